@@ -1,0 +1,28 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. Every host, id and key the app needs is read here from the
+// environment at build time, so nothing of the kind is a literal in the app code.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velnora',
+  slug: 'velnora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'velnora',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.velnora.app', supportsTablet: false },
+  android: { package: 'com.velnora.app', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-status-bar', 'expo-secure-store', 'expo-image', 'expo-screen-orientation'],
+  extra: {
+    // RELEASE unless a build names another flavor: DEVELOP or Feldrun.
+    flavor: env('APP_FLAVOR', 'RELEASE'),
+    releaseHost: env('APP_RELEASE_HOST', 'app.velnora.cn'),
+    staticHost: env('APP_STATIC_HOST', 'static.velnora.cn'),
+    developHost: env('APP_DEVELOP_HOST', '127.0.0.1'),
+    feldrunHost: env('APP_FELDRUN_HOST', '127.0.0.2'),
+  },
+});

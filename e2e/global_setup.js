@@ -1,0 +1,18 @@
+// Starts the back-end on the DEVELOP ports the web build talks to, and serves the web export.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { startBackend } = require('../dev-backend/server');
+const { serveStatic } = require('../scripts/static_server');
+
+module.exports = async function globalSetup() {
+  const dist = path.join(__dirname, '..', 'dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run export:web` first');
+  }
+  const backend = await startBackend();
+  const web = await serveStatic(dist, { port: 0 });
+  globalThis.__E2E__ = { backend, web };
+  process.env.E2E_WEB_URL = web.url;
+  process.env.E2E_BACKEND_URLS = JSON.stringify(backend.urls);
+};

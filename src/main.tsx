@@ -1,0 +1,69 @@
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
+
+import { BlocSupervisor, type BlocObserver } from './common/bloc';
+import { installGlobalErrorHandlers } from './common/error_handlers';
+import { lockPortrait } from './common/orientation';
+import { installTestHooks } from './common/test_hooks';
+import { applySystemUiOverlayStyle } from './common/system_ui';
+import { Config, flavorOfBuild } from './config/config_type';
+import { App, constructApp } from './pages/home/app_page';
+import { Log } from './utils/Log';
+import { SpCacheUtil } from './utils/sp_cacheutil';
+
+/** Prints every transition and error of the app's state components. */
+export class SimpleBlocObserver implements BlocObserver {
+  onTransition(bloc: object, transition: unknown): void {
+    console.log(bloc.constructor.name, transition);
+  }
+
+  onError(bloc: object, error: unknown, stackTrace: string | undefined): void {
+    console.log(bloc.constructor.name, error, stackTrace ?? '');
+  }
+}
+
+let ready = false;
+const readyListeners = new Set<() => void>();
+
+function markReady(): void {
+  ready = true;
+  readyListeners.forEach((l) => l());
+}
+
+// The platform asks for the root component as soon as the bundle has loaded, so
+// it is registered at once and shows the app when start-up is through.
+function Root() {
+  const isReady = useSyncExternalStore(
+    (onChange) => {
+      readyListeners.add(onChange);
+      return () => readyListeners.delete(onChange);
+    },
+    () => ready,
+    () => ready,
+  );
+  return isReady ? <App /> : null;
+}
+
+/** Start-up steps that come before the root app is shown. */
+export async function prepare(): Promise<void> {
+  // Nothing else starts before the preferences are in memory: later steps read them synchronously.
+  await SpCacheUtil.getInstance();
+  Config.getInfo.setType(flavorOfBuild());
+  installGlobalErrorHandlers();
+  constructApp();
+  installTestHooks();
+}
+
+export function main(): void {
+  BlocSupervisor.observer = new SimpleBlocObserver();
+  registerRootComponent(Root);
+  prepare().then(
+    () => {
+      markReady();
+      applySystemUiOverlayStyle();
+      lockPortrait();
+    },
+    // Without preferences the app cannot run; it stays blank and says why in the log.
+    (e: unknown) => Log.e(`start-up failed: ${String(e)}`),
+  );
+}

@@ -1,0 +1,28 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { App, constructApp } from './app_page';
+import { AppLifecycle } from './app_lifecycle';
+
+describe('root app', () => {
+  it('sets up once however often it is asked, then follows the lifecycle', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const listen = jest.spyOn(AppState, 'addEventListener');
+    constructApp();
+    constructApp();
+    expect(listen).toHaveBeenCalledTimes(1);
+    const onChange = listen.mock.calls[0][1] as (s: string) => void;
+    onChange('background');
+    expect(AppLifecycle.state).toBe('paused');
+    onChange('active');
+    expect(AppLifecycle.state).toBe('resumed');
+    expect(log.mock.calls.map(([l]) => l)).toEqual(['--paused', '--resumed']);
+    log.mockRestore();
+  });
+
+  it('opens on the splash page', async () => {
+    render(<App />);
+    await act(async () => {});
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+  });
+});

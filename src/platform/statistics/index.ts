@@ -1,0 +1,33 @@
+import type { Statistics, StatisticsCall } from './types';
+
+export type { Statistics, StatisticsCall } from './types';
+
+/**
+ * No statistics SDK runs in this build: the stand-in keeps the calls in memory
+ * (bounded) so tests and the preview can see what would have been sent.
+ */
+export class RecordingStatistics implements Statistics {
+  static readonly limit = 500;
+  readonly calls: StatisticsCall[] = [];
+
+  invoke(call: StatisticsCall): void {
+    this.calls.push({ method: call.method, args: call.args ? [...call.args] : null });
+    if (this.calls.length > RecordingStatistics.limit) this.calls.shift();
+  }
+
+  clear(): void {
+    this.calls.length = 0;
+  }
+}
+
+let current: Statistics = new RecordingStatistics();
+
+export const statistics = {
+  get client(): Statistics {
+    return current;
+  },
+  /** Swaps the implementation, e.g. for a native binding or a test double. */
+  use(client: Statistics): void {
+    current = client;
+  },
+};

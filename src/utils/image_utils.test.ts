@@ -1,0 +1,71 @@
+import { assetMap } from '../generated/assets/asset_map';
+import { ImageFormat, ImageFormatExtension, ImageUtils, placeholderImageName } from './image_utils';
+import { Log } from './Log';
+
+const placeholder = assetMap['assets/images/common/placeholder.png'];
+
+describe('ImageFormat', () => {
+  it('lists png, jpg, gif, webp in this order with their extensions', () => {
+    expect(ImageFormat.values).toEqual(['png', 'jpg', 'gif', 'webp']);
+    expect(ImageFormat.values.map((f) => ImageFormatExtension.value(f))).toEqual([
+      'png',
+      'jpg',
+      'gif',
+      'webp',
+    ]);
+  });
+});
+
+describe('ImageUtils.getImgPath', () => {
+  it.each([
+    [undefined, 'assets/images/home/icon_home_back_black.png'],
+    [ImageFormat.png, 'assets/images/home/icon_home_back_black.png'],
+    [ImageFormat.jpg, 'assets/images/home/icon_home_back_black.jpg'],
+    [ImageFormat.gif, 'assets/images/home/icon_home_back_black.gif'],
+    [ImageFormat.webp, 'assets/images/home/icon_home_back_black.webp'],
+  ])('format %s gives %s', (format, path) => {
+    expect(ImageUtils.getImgPath('home/icon_home_back_black', { format })).toBe(path);
+  });
+
+  it('defaults to png without options', () => {
+    expect(ImageUtils.getImgPath('community/empty_icon')).toBe(
+      'assets/images/community/empty_icon.png',
+    );
+  });
+});
+
+describe('ImageUtils.getAssetImage', () => {
+  let logError: jest.SpyInstance;
+  beforeEach(() => {
+    logError = jest.spyOn(Log, 'e').mockImplementation(() => {});
+  });
+  afterEach(() => logError.mockRestore());
+
+  it.each([
+    'community/error_icon',
+    'community/empty_icon',
+    'login/no_login_state',
+    'home/icon_home_normal',
+  ])('resolves %s to its own file', (name) => {
+    const source = ImageUtils.getAssetImage(name);
+    expect(source).toBe(assetMap[`assets/images/${name}.png`]);
+    expect(source).not.toBe(placeholder);
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unknown name', 'community/no_such_picture', ImageFormat.png],
+    ['a known name in a format it does not have', 'community/empty_icon', ImageFormat.webp],
+    ['an empty name', '', ImageFormat.png],
+  ])('falls back to the placeholder for %s and says so in development', (_case, name, format) => {
+    expect(ImageUtils.getAssetImage(name, { format })).toBe(placeholder);
+    expect(logError).toHaveBeenCalledWith(
+      expect.stringContaining(ImageUtils.getImgPath(name, { format })),
+    );
+  });
+
+  it('has the placeholder itself', () => {
+    expect(placeholder).toBeDefined();
+    expect(ImageUtils.getAssetImage(placeholderImageName)).toBe(placeholder);
+  });
+});
