@@ -9,3 +9,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The React Native test setup has no XMLHttpRequest and mocks fetch; give the HTTP
+// client a real one over Node's http so tests talk to the local back-end for real.
+global.XMLHttpRequest = require('xhr2');
