@@ -1,0 +1,31 @@
+import { bool, defineEntity, int, text } from '../generated/json/base/json_entity';
+
+/** The member's profile with the login tokens and the IM token. */
+export class UserInfoBeanEntity extends defineEntity('UserInfoBeanEntity', {
+  uid: int('uid'),
+  memberId: int('member_id'),
+  username: text('username'),
+  nickname: text('nickname'),
+  face: text('face'),
+  motto: text('motto'),
+  collectionNum: int('collection_num'),
+  memberCollection: bool('member_collection'),
+  beCollectionNum: int('be_collection_num'),
+  sex: int('sex'),
+  birthday: int('birthday'),
+  mobile: text('mobile'),
+  address: text('address'),
+  email: text('email'),
+  province: text('province'),
+  city: text('city'),
+  provinceId: int('province_id'),
+  cityId: int('city_id'),
+  createTime: int('create_time'),
+  refreshToken: text('refresh_token'),
+  accessToken: text('access_token'),
+  rongcloudToken: text('rongcloud_token'),
+  rongcloudId: text('rongcloud_id'),
+  memberBlacklist: bool('member_blacklist'),
+  vip: int('vip'),
+  authentication: text('authentication'),
+}) {}
