@@ -24,5 +24,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     staticHost: env('APP_STATIC_HOST', 'static.velnora.cn'),
     developHost: env('APP_DEVELOP_HOST', '127.0.0.1'),
     feldrunHost: env('APP_FELDRUN_HOST', '127.0.0.2'),
+    signKey: env('APP_SIGN_KEY', 'velnorakeys'),
+    // Open-platform ids of the stand-in SDKs in development; release builds set their own.
+    wechatAppId: env('APP_WECHAT_APP_ID', 'wx00000000000dev00'),
+    wechatAppSecret: process.env.APP_WECHAT_APP_SECRET,
+    qqAppId: env('APP_QQ_APP_ID', '1000000000'),
+    qqAppKey: env('APP_QQ_APP_KEY', 'devqqappkey00000'),
+    amapKey: process.env.APP_AMAP_KEY,
   },
 });

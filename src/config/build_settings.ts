@@ -7,6 +7,17 @@ export interface BuildSettings {
   staticHost?: string;
   developHost?: string;
   feldrunHost?: string;
+  /** The request-signing constant the back-end checks. */
+  signKey?: string;
+  /** WeChat open-platform app id, for the WeChat SDK and the share SDK. */
+  wechatAppId?: string;
+  /** WeChat open-platform app secret, for the share SDK only. */
+  wechatAppSecret?: string;
+  /** QQ open-platform app id and app key, for the share SDK. */
+  qqAppId?: string;
+  qqAppKey?: string;
+  /** AMap web-service key of the static map pictures. */
+  amapKey?: string;
 }
 
 export function buildSettings(): BuildSettings {

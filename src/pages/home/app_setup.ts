@@ -1,0 +1,81 @@
+import { ConstantUrl } from '../../common/constant_url';
+import { reportUncaughtError } from '../../common/error_handlers/report';
+import { buildSettings } from '../../config/build_settings';
+import { share } from '../../platform/share';
+import { wechat } from '../../platform/wechat';
+import { UmengSdk } from '../../umeng_sdk';
+import { Device } from '../../utils/device_utils';
+import { PackagesInfo } from '../../utils/package_info';
+import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
+
+// Start-up steps of the root app. Nobody awaits them, so each one reports its own
+// failure and its promise always resolves; a failure ends only that step.
+
+function setting(value: string | undefined, name: string): string {
+  // The message names the setting, never its value.
+  if (!value) throw new Error(`build setting ${name} is not set`);
+  return value;
+}
+
+/** Registers the app with the WeChat SDK. */
+export async function _initFluwx(): Promise<void> {
+  try {
+    await wechat.client.registerApi({
+      appId: setting(buildSettings().wechatAppId, 'wechatAppId'),
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: ConstantUrl.wechatUniversalLink,
+    });
+    const installed = await wechat.client.isWeChatInstalled();
+    console.log(`is installed ${installed}`);
+  } catch (e) {
+    reportUncaughtError(e);
+  }
+}
+
+/** Keeps the package's version, name and id for the headers, the splash page and the about page. */
+export async function _initPageInfo(): Promise<void> {
+  try {
+    const info = await PackagesInfo.getPackageInfo();
+    SpCacheUtil.putString(SpKey.version, info.version);
+    SpCacheUtil.putString(SpKey.appName, info.appName);
+    SpCacheUtil.putString(SpKey.packageName, info.packageName);
+    console.log(`version=${info.version} appName=${info.appName} packageName=${info.packageName}`);
+  } catch (e) {
+    reportUncaughtError(e);
+  }
+}
+
+/** Keeps the device's name and system for the request headers. */
+export async function _initDeviceInfo(): Promise<void> {
+  try {
+    await Device.getDeviceInfo();
+  } catch (e) {
+    reportUncaughtError(e);
+  }
+}
+
+/** Pages are counted only by the route observer's page start and end. */
+export function _initUM(): void {
+  UmengSdk.setPageCollectionModeManual();
+}
+
+/** Registers WeChat and QQ with the share SDK. */
+export async function _setupShareSdk(): Promise<void> {
+  try {
+    const settings = buildSettings();
+    await share.client.register({
+      wechat: {
+        appId: setting(settings.wechatAppId, 'wechatAppId'),
+        appSecret: setting(settings.wechatAppSecret, 'wechatAppSecret'),
+        universalLink: ConstantUrl.wechatUniversalLink,
+      },
+      qq: {
+        appId: setting(settings.qqAppId, 'qqAppId'),
+        appKey: setting(settings.qqAppKey, 'qqAppKey'),
+      },
+    });
+  } catch (e) {
+    reportUncaughtError(e);
+  }
+}
