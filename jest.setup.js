@@ -13,3 +13,32 @@ jest.mock(
 // The React Native test setup has no XMLHttpRequest and mocks fetch; give the HTTP
 // client a real one over Node's http so tests talk to the local back-end for real.
 global.XMLHttpRequest = require('xhr2');
+
+// Tests see the build settings the app config gives without any environment overrides.
+jest.mock('./src/config/build_settings', () => ({
+  buildSettings: () => require('./app.config').default({ config: {} }).extra,
+}));
+
+// The keychain is native; tests get an in-memory one that survives a simulated restart.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    getItemAsync: jest.fn(async (key) => (items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      items.delete(key);
+    }),
+  };
+});
+
+// The native random source is mocked to zeros by the preset; use Node's.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = require('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomValues: (array) => webcrypto.getRandomValues(array),
+    getRandomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+  };
+});

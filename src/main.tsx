@@ -10,6 +10,7 @@ import { Config, flavorOfBuild } from './config/config_type';
 import { App, constructApp } from './pages/home/app_page';
 import { Log } from './utils/Log';
 import { SpCacheUtil } from './utils/sp_cacheutil';
+import { tokenStore } from './utils/token_store';
 
 /** Prints every transition and error of the app's state components. */
 export class SimpleBlocObserver implements BlocObserver {
@@ -47,7 +48,7 @@ function Root() {
 /** Start-up steps that come before the root app is shown. */
 export async function prepare(): Promise<void> {
   // Nothing else starts before the preferences are in memory: later steps read them synchronously.
-  await SpCacheUtil.getInstance();
+  await Promise.all([SpCacheUtil.getInstance(), tokenStore.load()]);
   Config.getInfo.setType(flavorOfBuild());
   installGlobalErrorHandlers();
   constructApp();

@@ -63,6 +63,15 @@ export class ConstantUrl {
     return once('appAreement', () => `https://${staticHost()}/app/agreement.html`);
   }
 
+  /** For tests: point the services at a local back-end on its own ports. */
+  static overrideForTest(
+    urls: Partial<Record<'BaseUrl' | 'loginBaseUrl' | 'UpLoadBaseUrl' | 'Shopping', string>>,
+  ): void {
+    for (const [k, v] of Object.entries(urls)) cache.set(k, v);
+    if (urls.loginBaseUrl) cache.set('PointBaseUrl', urls.loginBaseUrl);
+    if (urls.UpLoadBaseUrl) cache.set('provinceCityBaseUrl', urls.UpLoadBaseUrl);
+  }
+
   /** For tests: drop the addresses read so far. */
   static resetForTest(): void {
     cache.clear();

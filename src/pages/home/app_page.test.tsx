@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { Config, Flavor } from '../../config/config_type';
 import { App, constructApp } from './app_page';
 import { AppLifecycle } from './app_lifecycle';
+
+beforeAll(() => Config.getInfo.setType(Flavor.DEVELOP));
 
 describe('root app', () => {
   it('sets up once however often it is asked, then follows the lifecycle', () => {

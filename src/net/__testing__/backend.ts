@@ -1,0 +1,36 @@
+import { startBackend, type Backend } from '../../../dev-backend/server';
+import { testFetch } from '../../../dev-backend/test_fetch';
+import { ConstantUrl } from '../../common/constant_url';
+import { Config, Flavor } from '../../config/config_type';
+import { initDio } from '../../pages/home/app_page';
+import { DioUtils } from '../dio_utils';
+
+/** A local back-end on free ports with the app's HTTP client pointed at it. */
+export async function startTestBackend(): Promise<Backend> {
+  const backend = await startBackend({ ports: { base: 0, shop: 0, buyer: 0, community: 0 } });
+  Config.getInfo.setType(Flavor.DEVELOP);
+  ConstantUrl.resetForTest();
+  ConstantUrl.overrideForTest({
+    BaseUrl: backend.urls.community,
+    loginBaseUrl: backend.urls.buyer,
+    UpLoadBaseUrl: backend.urls.base,
+    Shopping: backend.urls.shop,
+  });
+  DioUtils.resetForTest();
+  initDio();
+  return backend;
+}
+
+/** Calls a test control route of the back-end. */
+export async function control<T = unknown>(
+  backend: Backend,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await testFetch(`${backend.urls.community}__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json<T>();
+}

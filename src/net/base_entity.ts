@@ -1,0 +1,67 @@
+import {
+  JsonConvert,
+  type EntityOf,
+  type EntityTypeName,
+} from '../generated/json/base/json_convert_content';
+import { Toast } from '../utils/toast';
+
+/** The name of the type a request's data is converted into. */
+export type ResultTypeName =
+  'String' | 'bool' | 'int' | 'double' | 'Map<dynamic, dynamic>' | EntityTypeName;
+
+/** The data type that a result type name stands for. */
+export type ResultOf<N extends ResultTypeName> = N extends 'String'
+  ? string
+  : N extends 'bool'
+    ? boolean
+    : N extends 'int' | 'double'
+      ? number
+      : N extends 'Map<dynamic, dynamic>'
+        ? Record<string, unknown>
+        : N extends EntityTypeName
+          ? EntityOf<N>
+          : never;
+
+export type ResponseMap = Record<string, unknown>;
+
+/** The outcome of one request: code 200 with data, or an error code and text. */
+export class BaseEntity<T> {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+    readonly data: T | null = null,
+  ) {}
+
+  static fromJson<N extends ResultTypeName>(
+    typeName: N,
+    map: ResponseMap,
+  ): BaseEntity<ResultOf<N>> {
+    return new BaseEntity(200, '请求成功', BaseEntity._generateOBJ(typeName, map));
+  }
+
+  static _generateOBJ<N extends ResultTypeName>(typeName: N, map: ResponseMap): ResultOf<N> | null {
+    switch (typeName) {
+      case 'String':
+        return (
+          map.base === undefined || map.base === null ? null : String(map.base)
+        ) as ResultOf<N> | null;
+      case 'bool':
+      case 'int':
+      case 'double':
+        return (map.base ?? null) as ResultOf<N> | null;
+      case 'Map<dynamic, dynamic>':
+        return map as ResultOf<N>;
+    }
+    if (typeName.startsWith('List<')) {
+      if (!Array.isArray(map.base)) throw new TypeError(`${typeName}: the body is not a list`);
+      return JsonConvert.fromJsonAsT(map.base, typeName) as ResultOf<N> | null;
+    }
+    return JsonConvert.fromJsonAsT(map, typeName) as ResultOf<N> | null;
+  }
+}
+
+export const BaseEntityExtension = {
+  showBaseEntityMsg(entity: BaseEntity<unknown>): void {
+    Toast.showError(entity.message);
+  },
+};

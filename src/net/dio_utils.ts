@@ -1,0 +1,226 @@
+import { Constant } from '../common/Constant';
+import { ConstantUrl } from '../common/constant_url';
+import { defineEnum, type EnumMember } from '../common/enum';
+import { BaseEntity, type ResponseMap, type ResultOf, type ResultTypeName } from './base_entity';
+import { ExceptionHandle } from './error_handle';
+import { type CancelToken, HttpClient, type Interceptor } from './http_client';
+import { jsonWorker } from './json_worker';
+
+export const Method = defineEnum('Method', [
+  'get',
+  'post',
+  'put',
+  'patch',
+  'delete',
+  'head',
+] as const);
+export type Method = EnumMember<typeof Method.values>;
+
+export const MethodExtension = {
+  value: (m: Method): string =>
+    ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD'][Method.indexOf(m)],
+};
+
+const _connectTimeout = 15000;
+const _receiveTimeout = 15000;
+const _sendTimeout = 10000;
+let _baseUrl = '';
+let _interceptors: Interceptor[] = [];
+
+/** Set once by the root app before the first request. */
+export function setClientDefaults({
+  baseUrl,
+  interceptors,
+}: {
+  baseUrl?: string | null;
+  interceptors?: Interceptor[] | null;
+}): void {
+  if (baseUrl != null) _baseUrl = baseUrl;
+  if (interceptors != null) _interceptors = interceptors;
+}
+
+/** Bodies longer than this are decoded off the UI thread. */
+export const BACKGROUND_DECODE_LIMIT = 10240;
+
+function isObjectMap(v: unknown): v is ResponseMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function parseData(text: string): ResponseMap {
+  const v: unknown = JSON.parse(text);
+  if (!isObjectMap(v)) throw new TypeError('the body is not a JSON object');
+  return v;
+}
+
+export function parseDataList(text: string): unknown[] {
+  const v: unknown = JSON.parse(text);
+  if (!Array.isArray(v)) throw new TypeError('the body is not a JSON list');
+  return v;
+}
+
+async function decode(text: string): Promise<unknown> {
+  const isCompute = !Constant.isDriverTest && text.length > BACKGROUND_DECODE_LIMIT;
+  console.log(`isCompute:${isCompute}`);
+  return isCompute ? jsonWorker.decode(text) : JSON.parse(text);
+}
+
+/** Turns a 200 body into the map that `BaseEntity.fromJson` reads, by the result type's name. */
+export async function responseMap(typeName: string, text: string): Promise<ResponseMap> {
+  switch (typeName) {
+    case 'String':
+      return { base: text };
+    case 'bool':
+      console.log(`response======${text}`);
+      return { base: text === 'true' };
+    case 'int': {
+      const n = /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+      return { base: n };
+    }
+    case 'double': {
+      const n = text.trim() === '' ? Number.NaN : Number(text);
+      return { base: Number.isNaN(n) ? 0.0 : n };
+    }
+  }
+  const value = await decode(text);
+  if (typeName.startsWith('List<')) {
+    if (!Array.isArray(value)) throw new TypeError('the body is not a JSON list');
+    return { base: value };
+  }
+  if (!isObjectMap(value)) throw new TypeError('the body is not a JSON object');
+  return value;
+}
+
+export class DioUtils {
+  private static _singleton: DioUtils | undefined;
+  readonly _dio: HttpClient;
+
+  private constructor() {
+    this._dio = new HttpClient({
+      baseUrl: _baseUrl,
+      connectTimeout: _connectTimeout,
+      receiveTimeout: _receiveTimeout,
+      sendTimeout: _sendTimeout,
+    });
+    this._dio.interceptors.push(..._interceptors);
+  }
+
+  private static get shared(): DioUtils {
+    return (DioUtils._singleton ??= new DioUtils());
+  }
+
+  static get instance(): DioUtils {
+    return DioUtils.shared._normal();
+  }
+
+  static instance_WithUrl(url: string | null | undefined): DioUtils {
+    return url == null ? DioUtils.shared._normal() : DioUtils.shared._withUrl(url);
+  }
+
+  _normal(): DioUtils {
+    if (this._dio.options.baseUrl !== ConstantUrl.BaseUrl)
+      this._dio.options.baseUrl = ConstantUrl.BaseUrl;
+    return this;
+  }
+
+  _withUrl(url: string): DioUtils {
+    this._dio.options.baseUrl = url;
+    return this;
+  }
+
+  async _request<N extends ResultTypeName>(
+    typeName: N,
+    method: string,
+    url: string,
+    {
+      data,
+      queryParameters,
+      cancelToken,
+    }: { data?: unknown; queryParameters?: Record<string, string>; cancelToken?: CancelToken } = {},
+  ): Promise<BaseEntity<ResultOf<N>>> {
+    const response = await this._dio.request(url, { method, data, queryParameters, cancelToken });
+    try {
+      if (response.status !== 200) {
+        const map = parseData(response.data);
+        const code = map.code;
+        if (typeof code !== 'number' || !Number.isInteger(code))
+          throw new TypeError('code is not an integer');
+        return new BaseEntity<ResultOf<N>>(code, String(map.message ?? ''));
+      }
+      return BaseEntity.fromJson(typeName, await responseMap(typeName, response.data));
+    } catch (e) {
+      console.log(String(e));
+      return new BaseEntity<ResultOf<N>>(ExceptionHandle.parse_error, '数据解析错误！');
+    }
+  }
+
+  /** Resolves with the result, never rejects; all fields travel in the query string. */
+  async requestNetworkToFuture<N extends ResultTypeName>(
+    typeName: N,
+    method: Method,
+    url: string,
+    {
+      queryParameters,
+      cancelToken,
+    }: { queryParameters?: Record<string, string>; cancelToken?: CancelToken } = {},
+  ): Promise<BaseEntity<ResultOf<N>>> {
+    try {
+      return await this._request(typeName, MethodExtension.value(method), url, {
+        queryParameters,
+        cancelToken,
+      });
+    } catch (e) {
+      const error = ExceptionHandle.handleException(e);
+      return new BaseEntity<ResultOf<N>>(error.code, error.msg);
+    }
+  }
+
+  /** Callback form; `params` is the request body. */
+  async requestNetwork<N extends ResultTypeName>(
+    typeName: N,
+    method: Method,
+    url: string,
+    {
+      onSuccess,
+      onError,
+      params,
+      queryParameters,
+    }: {
+      onSuccess?: (data: ResultOf<N> | null) => void;
+      onError?: (code: number, msg: string) => void;
+      params?: unknown;
+      queryParameters?: Record<string, string>;
+    } = {},
+  ): Promise<void> {
+    let entity: BaseEntity<ResultOf<N>>;
+    try {
+      entity = await this._request(typeName, MethodExtension.value(method), url, {
+        data: params,
+        queryParameters,
+      });
+    } catch (e) {
+      const error = ExceptionHandle.handleException(e);
+      DioUtils._onError(error.code, error.msg, onError);
+      return;
+    }
+    // A throw inside onSuccess is the caller's own and is not caught here.
+    if (entity.code === 200) onSuccess?.(entity.data);
+    else DioUtils._onError(entity.code, entity.message, onError);
+  }
+
+  private static _onError(
+    code: number | null | undefined,
+    msg: string,
+    onError?: (code: number, msg: string) => void,
+  ): void {
+    if (code == null) {
+      code = ExceptionHandle.unknown_error;
+      msg = '未知异常';
+    }
+    onError?.(code, msg);
+  }
+
+  /** For tests: drop the shared client so the next use builds it from the current defaults. */
+  static resetForTest(): void {
+    DioUtils._singleton = undefined;
+  }
+}

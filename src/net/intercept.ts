@@ -1,0 +1,207 @@
+import { Platform } from 'react-native';
+import * as Crypto from 'expo-crypto';
+
+import { ConstantUrl } from '../common/constant_url';
+import { isInLogin } from '../pages/login/login_state';
+import { UserManager } from '../utils/preferences';
+import { SignUtil } from '../utils/sign_util';
+import { SpCacheUtil, SpKey } from '../utils/sp_cacheutil';
+import { DioError } from './error_handle';
+import {
+  fullUrl,
+  HttpClient,
+  type HttpResponse,
+  type Interceptor,
+  type RequestOptions,
+} from './http_client';
+
+const NONCE_LIMIT = 1_000_000_000;
+
+/** A uniform secure random integer below 1e9 (rejection sampling keeps it unbiased). */
+export function secureNonce(): number {
+  const ceiling = Math.floor(0x1_0000_0000 / NONCE_LIMIT) * NONCE_LIMIT;
+  for (;;) {
+    const [n] = Crypto.getRandomValues(new Uint32Array(1));
+    if (n < ceiling) return n % NONCE_LIMIT;
+  }
+}
+
+/** Signs every request and adds the device headers. */
+export class AuthInterceptor implements Interceptor {
+  onRequest(options: RequestOptions): void {
+    const q: Record<string, string> = {};
+    const user = UserManager.shared.userInfo;
+    if (user && user.uid != null) {
+      user.memberId = user.uid;
+      q.uid = String(user.uid);
+    }
+    if (user && user.memberId != null) {
+      user.uid = user.memberId;
+      q.uid = String(user.memberId);
+    }
+    q.nonce = String(secureNonce());
+    q.timestamp = String(Date.now());
+    const token = user?.accessToken ?? '';
+    q.sign = SignUtil.getSignTwo(q, token);
+    options.signedToken = token;
+    Object.assign(options.headers, {
+      uuid: UserManager.shared.getUuid(),
+      versionCode: SpCacheUtil.getString(SpKey.version, { defValue: '0' }),
+      platform: Platform.OS === 'android' ? 'android' : 'ios',
+      deviceName: SpCacheUtil.getString(SpKey.deviceName),
+      systemVersion: SpCacheUtil.getString(SpKey.systemVersion),
+      systemName: SpCacheUtil.getString(SpKey.systemName),
+    });
+    Object.assign(options.queryParameters, q);
+  }
+}
+
+type TokenPair = [access: string, refresh: string];
+
+/**
+ * Renews the access token on HTTP 403 and sends the failed request again.
+ * One renewal at a time: every 403 that arrives while one runs waits for it.
+ */
+export class TokenInterceptor implements Interceptor {
+  private renewal: Promise<TokenPair | null> | undefined;
+
+  /** Opens the login page; the root app points it at the navigator. */
+  static openLogin: () => void = () => {};
+
+  constructor(private readonly own: HttpClient) {}
+
+  async onResponse(response: HttpResponse, shared: HttpClient): Promise<HttpResponse> {
+    if (response.status !== 403) return response;
+    shared.options.baseUrl = ConstantUrl.BaseUrl;
+    const tokens = await this.tokensFor(response.options, shared);
+    if (!tokens) return response;
+    const retry: RequestOptions = {
+      ...response.options,
+      baseUrl: '',
+      // Its own service, whatever the shared client points at now.
+      path: fullUrl(response.options),
+      headers: { ...response.options.headers, Authorization: tokens[0] },
+    };
+    // A transport failure of the re-sent request is the failed request's outcome.
+    return this.own.fetch(retry);
+  }
+
+  private tokensFor(options: RequestOptions, shared: HttpClient): Promise<TokenPair | null> {
+    if (this.renewal) return this.renewal;
+    const user = UserManager.shared.userInfo;
+    const signedWith = options.signedToken ?? '';
+    if (signedWith !== '') {
+      // Renewed (or logged out) since this request was signed: no second renewal for it.
+      if (!user) return Promise.resolve(null);
+      if (user.accessToken && user.accessToken !== signedWith) {
+        return Promise.resolve([user.accessToken, user.refreshToken ?? '']);
+      }
+    }
+    shared.lock();
+    this.renewal = this.renew().finally(() => {
+      shared.unlock();
+      this.renewal = undefined;
+    });
+    return this.renewal;
+  }
+
+  private async renew(): Promise<TokenPair | null> {
+    const tokens = await this.getToken();
+    const manager = UserManager.shared;
+    if (!tokens) {
+      manager.loginOut();
+      if (!isInLogin) TokenInterceptor.openLogin();
+      return null;
+    }
+    const user = manager.userInfo;
+    if (user) {
+      user.accessToken = tokens[0];
+      user.refreshToken = tokens[1];
+      manager.saveUserInfo(user);
+    }
+    return tokens;
+  }
+
+  /** [access, refresh], or null when the renewal failed. */
+  async getToken(): Promise<TokenPair | null> {
+    const refresh = UserManager.shared.userInfo?.refreshToken;
+    const body: Record<string, string> = refresh ? { refresh_token: refresh } : {};
+    try {
+      this.own.options = { ...this.own.options, baseUrl: ConstantUrl.BaseUrl };
+      const res = await this.own.fetch({
+        method: 'POST',
+        baseUrl: ConstantUrl.BaseUrl,
+        path: 'passport/token',
+        queryParameters: {},
+        headers: { 'Content-Type': 'application/json' },
+        data: JSON.stringify(body),
+      });
+      if (res.status !== 200) return null;
+      const map = JSON.parse(res.data) as Record<string, unknown>;
+      const access = map.access_token;
+      // A 200 without a usable access token is no renewal.
+      if (typeof access !== 'string' || access === '') return null;
+      return [access, map.refresh_token == null ? '' : String(map.refresh_token)];
+    } catch (e) {
+      console.log('token renewal failed', String(e));
+      return null;
+    }
+  }
+}
+
+/** The form every error body is rewritten into. */
+export function errorBody(code: number, message: string): string {
+  return JSON.stringify({ code, message });
+}
+
+function messageOf(body: string): string {
+  const map: unknown = JSON.parse(body);
+  if (typeof map !== 'object' || map === null || Array.isArray(map))
+    throw new TypeError('not a map');
+  const m = map as Record<string, unknown>;
+  const message = 'message' in m ? m.message : 'msg' in m ? m.msg : '未知异常';
+  if (typeof message !== 'string') throw new TypeError('message is not a text');
+  return message;
+}
+
+/** Rewrites every error body into {"code","message"}. */
+export class AdapterInterceptor implements Interceptor {
+  onResponse(response: HttpResponse): HttpResponse {
+    return AdapterInterceptor.adapterData(response);
+  }
+
+  onError(error: DioError): DioError {
+    const withResponse = error as DioError & { response?: HttpResponse };
+    if (withResponse.response) AdapterInterceptor.adapterData(withResponse.response);
+    return error;
+  }
+
+  static adapterData(response: HttpResponse): HttpResponse {
+    const status = response.status;
+    let body = response.data ?? '';
+    if (status === 200) {
+      if (body === '') body = JSON.stringify('无返回信息');
+    } else if (status === 404) {
+      body = errorBody(404, '未找到查询信息');
+    } else if (body !== '') {
+      body = errorBody(status, AdapterInterceptor.readMessage(body, status));
+    }
+    response.data = body;
+    return response;
+  }
+
+  private static readMessage(body: string, status: number): string {
+    try {
+      return messageOf(body);
+    } catch {
+      // Bodies that arrive escaped or wrapped in single quotes.
+      try {
+        let unescaped = body.replace(/\\/g, '');
+        if (unescaped.startsWith("'")) unescaped = unescaped.slice(1, -1);
+        return messageOf(unescaped);
+      } catch {
+        return `服务器异常(${status})`;
+      }
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import type { JsonWorker } from './types';
+
+export type { JsonWorker } from './types';
+
+// Devices and tests decode inline behind the same interface; a failure still
+// arrives as a rejected promise, as it would from a worker.
+export const jsonWorker: JsonWorker = {
+  decode: (text) =>
+    new Promise((resolve) => {
+      resolve(JSON.parse(text));
+    }),
+};
