@@ -111,7 +111,7 @@ export class UserManager extends ChangeNotifier {
 
   private async _onClearCookies(): Promise<void> {
     try {
-      const hadCookies = await webCookies.store.clearAll();
+      const hadCookies = await webCookies.client.clearAll();
       console.log(`hadCookies===${hadCookies}`);
       console.log(hadCookies ? 'There were cookies. Now, they are gone!' : 'There are no cookies.');
     } catch (e) {

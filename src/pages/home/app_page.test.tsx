@@ -19,7 +19,10 @@ describe('root app', () => {
     expect(AppLifecycle.state).toBe('paused');
     onChange('active');
     expect(AppLifecycle.state).toBe('resumed');
-    expect(log.mock.calls.map(([l]) => l)).toEqual(['--paused', '--resumed']);
+    expect(log.mock.calls.map(([l]) => l).filter((l) => String(l).startsWith('--'))).toEqual([
+      '--paused',
+      '--resumed',
+    ]);
     log.mockRestore();
   });
 

@@ -11,6 +11,7 @@ import { Log } from '../../utils/Log';
 import { ToastHost } from '../../utils/toast';
 import { SplashPage } from '../splash/splash_page';
 import { AppLifecycle } from './app_lifecycle';
+import { _initDeviceInfo, _initFluwx, _initPageInfo, _initUM, _setupShareSdk } from './app_setup';
 
 export type RootStackParamList = {
   SplashPage: undefined;
@@ -33,7 +34,12 @@ export function constructApp(): void {
   AppLifecycle.state = 'resumed';
   Log.init();
   initDio();
+  void _initFluwx();
+  void _initPageInfo();
   AppLifecycle.observe();
+  void _initDeviceInfo();
+  _initUM();
+  void _setupShareSdk();
 }
 
 /** The shared HTTP client's interceptors and its default service. */

@@ -1,4 +1,5 @@
 import { ImConnectCode, type ImClient } from './types';
+import { platformSlot } from '../slot';
 
 export { ImConnectCode, type ImClient } from './types';
 
@@ -34,13 +35,4 @@ export class StandInImClient implements ImClient {
   }
 }
 
-let current: ImClient = new StandInImClient();
-
-export const im = {
-  get client(): ImClient {
-    return current;
-  },
-  use(client: ImClient): void {
-    current = client;
-  },
-};
+export const im = platformSlot<ImClient>(new StandInImClient());

@@ -1,4 +1,5 @@
 import type { ShareClient, ShareRegistration } from './types';
+import { platformSlot } from '../slot';
 
 export type { ShareClient, ShareRegistration } from './types';
 
@@ -18,14 +19,4 @@ export class StandInShareClient implements ShareClient {
   }
 }
 
-let current: ShareClient = new StandInShareClient();
-
-export const share = {
-  get client(): ShareClient {
-    return current;
-  },
-  /** Swaps the implementation, e.g. for a native binding or a test double. */
-  use(client: ShareClient): void {
-    current = client;
-  },
-};
+export const share = platformSlot<ShareClient>(new StandInShareClient());

@@ -1,4 +1,5 @@
 import type { Statistics, StatisticsCall } from './types';
+import { platformSlot } from '../slot';
 
 export type { Statistics, StatisticsCall } from './types';
 
@@ -20,14 +21,4 @@ export class RecordingStatistics implements Statistics {
   }
 }
 
-let current: Statistics = new RecordingStatistics();
-
-export const statistics = {
-  get client(): Statistics {
-    return current;
-  },
-  /** Swaps the implementation, e.g. for a native binding or a test double. */
-  use(client: Statistics): void {
-    current = client;
-  },
-};
+export const statistics = platformSlot<Statistics>(new RecordingStatistics());

@@ -1,3 +1,5 @@
+import { platformSlot } from '../slot';
+
 /** The in-app web view's cookie store. */
 export interface WebCookieStore {
   /** Clears every cookie; true when there were any. */
@@ -18,13 +20,4 @@ export class StandInCookieStore implements WebCookieStore {
   }
 }
 
-let current: WebCookieStore = new StandInCookieStore();
-
-export const webCookies = {
-  get store(): WebCookieStore {
-    return current;
-  },
-  use(store: WebCookieStore): void {
-    current = store;
-  },
-};
+export const webCookies = platformSlot<WebCookieStore>(new StandInCookieStore());

@@ -1,4 +1,5 @@
 import type { WeChatClient, WeChatRegistration } from './types';
+import { platformSlot } from '../slot';
 
 export type { WeChatClient, WeChatRegistration } from './types';
 
@@ -20,14 +21,4 @@ export class StandInWeChatClient implements WeChatClient {
   }
 }
 
-let current: WeChatClient = new StandInWeChatClient();
-
-export const wechat = {
-  get client(): WeChatClient {
-    return current;
-  },
-  /** Swaps the implementation, e.g. for a native binding or a test double. */
-  use(client: WeChatClient): void {
-    current = client;
-  },
-};
+export const wechat = platformSlot<WeChatClient>(new StandInWeChatClient());
