@@ -1,3 +1,5 @@
+import './node_env';
+
 // Runs every bench/*.bench.ts (or those named on the command line) and prints
 // each subject's time as a ratio of its baseline. Exits 1 when one misses its target.
 import { readdirSync } from 'node:fs';

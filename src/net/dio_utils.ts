@@ -3,7 +3,7 @@ import { ConstantUrl } from '../common/constant_url';
 import { defineEnum, type EnumMember } from '../common/enum';
 import { BaseEntity, type ResponseMap, type ResultOf, type ResultTypeName } from './base_entity';
 import { ExceptionHandle } from './error_handle';
-import { type CancelToken, HttpClient, type Interceptor } from './http_client';
+import { type BaseOptions, type CancelToken, HttpClient, type Interceptor } from './http_client';
 import { jsonWorker } from './json_worker';
 
 export const Method = defineEnum('Method', [
@@ -26,6 +26,16 @@ const _receiveTimeout = 15000;
 const _sendTimeout = 10000;
 let _baseUrl = '';
 let _interceptors: Interceptor[] = [];
+
+/** The time-outs of the shared client, pointed at a base URL. */
+export function clientOptions(baseUrl: string): BaseOptions {
+  return {
+    baseUrl,
+    connectTimeout: _connectTimeout,
+    receiveTimeout: _receiveTimeout,
+    sendTimeout: _sendTimeout,
+  };
+}
 
 /** Set once by the root app before the first request. */
 export function setClientDefaults({
@@ -95,12 +105,7 @@ export class DioUtils {
   readonly _dio: HttpClient;
 
   private constructor() {
-    this._dio = new HttpClient({
-      baseUrl: _baseUrl,
-      connectTimeout: _connectTimeout,
-      receiveTimeout: _receiveTimeout,
-      sendTimeout: _sendTimeout,
-    });
+    this._dio = new HttpClient(clientOptions(_baseUrl));
     this._dio.interceptors.push(..._interceptors);
   }
 

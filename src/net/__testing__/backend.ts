@@ -2,7 +2,7 @@ import { startBackend, type Backend } from '../../../dev-backend/server';
 import { testFetch } from '../../../dev-backend/test_fetch';
 import { ConstantUrl } from '../../common/constant_url';
 import { Config, Flavor } from '../../config/config_type';
-import { initDio } from '../../pages/home/app_page';
+import { initDio } from '../init_dio';
 import { DioUtils } from '../dio_utils';
 
 /** A local back-end on free ports with the app's HTTP client pointed at it. */

@@ -3,10 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomTheme } from '../../components/res/custom_theme';
-import { ConstantUrl } from '../../common/constant_url';
-import { setClientDefaults } from '../../net/dio_utils';
-import { HttpClient } from '../../net/http_client';
-import { AdapterInterceptor, AuthInterceptor, TokenInterceptor } from '../../net/intercept';
+import { initDio } from '../../net/init_dio';
 import { Log } from '../../utils/Log';
 import { ToastHost } from '../../utils/toast';
 import { SplashPage } from '../splash/splash_page';
@@ -40,24 +37,6 @@ export function constructApp(): void {
   void _initDeviceInfo();
   _initUM();
   void _setupShareSdk();
-}
-
-/** The shared HTTP client's interceptors and its default service. */
-export function initDio(): void {
-  const tokenClient = new HttpClient({
-    baseUrl: ConstantUrl.BaseUrl,
-    connectTimeout: 15000,
-    receiveTimeout: 15000,
-    sendTimeout: 10000,
-  });
-  setClientDefaults({
-    baseUrl: ConstantUrl.BaseUrl,
-    interceptors: [
-      new AuthInterceptor(),
-      new TokenInterceptor(tokenClient),
-      new AdapterInterceptor(),
-    ],
-  });
 }
 
 const theme = new CustomTheme().theme;
