@@ -8,7 +8,51 @@ export interface Backend {
 
 export const DEFAULT_PORTS: Record<ServiceName, number>;
 
+/** The request-signing constant (APP_SIGN_KEY, else the default). */
+export const SIGN_KEY: string;
+
 export function startBackend(options?: {
   host?: string;
   ports?: Partial<Record<ServiceName, number>>;
 }): Promise<Backend>;
+
+/** Error-body presets of POST /__control/respond. */
+export type CannedShape = 'message' | 'msg' | 'quoted' | 'html502' | 'empty500' | 'notfound';
+
+/** The body of POST /__control/respond. */
+export interface RespondOptions {
+  path: string;
+  times?: number;
+  shape?: CannedShape;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+}
+
+/** GET /__control/stats. */
+export interface BackendStats {
+  renewals: number;
+  failedRenewals: number;
+  requests: Record<string, number>;
+}
+
+/** GET or POST /echo on the base, buyer and community services. */
+export interface EchoAnswer {
+  service: ServiceName;
+  method: string;
+  query: Record<string, string>;
+  headers: Partial<
+    Record<
+      | 'uuid'
+      | 'versioncode'
+      | 'platform'
+      | 'devicename'
+      | 'systemversion'
+      | 'systemname'
+      | 'authorization',
+      string
+    >
+  >;
+  body: string;
+}

@@ -1,6 +1,9 @@
 // The local stand-in of the service: base, shop site, buyer and community on their own ports.
 const http = require('node:http');
 
+const { checkSignature } = require('./auth');
+const { SIGN_KEY } = require('./config');
+const { handleControl, takeCanned } = require('./control');
 const { send, parseUrl, readBody, corsHeaders } = require('./http');
 const { services } = require('./services');
 const { State } = require('./state');
@@ -13,8 +16,33 @@ const ENV_PORTS = {
   community: 'DEV_COMMUNITY_PORT',
 };
 
+function findRoute(routes, req, pathname) {
+  return routes.find(
+    ([method, path]) =>
+      (method === req.method || (method === 'GET' && req.method === 'HEAD')) && path === pathname,
+  );
+}
+
+// Resolves early when the client goes away, so a long delay never outlives the request.
+function delay(ms, res) {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+async function answerCanned(req, res, answer) {
+  await readBody(req);
+  if (answer.delayMs > 0) await delay(answer.delayMs, res);
+  if (res.destroyed) return;
+  send(res, req, answer.status, answer.body, answer.contentType);
+}
+
 function handlerFor(name, state) {
-  const routes = services[name];
+  const { signed, routes } = services[name];
   return async (req, res) => {
     try {
       if (req.method === 'OPTIONS') {
@@ -23,19 +51,38 @@ function handlerFor(name, state) {
         return;
       }
       const url = parseUrl(req);
-      if (url.pathname === '/__health') return send(res, req, 200, { ok: true, service: name });
-      if (url.pathname === '/__reset' && req.method === 'POST') {
+      const path = url.pathname;
+      if (path === '/__health') return send(res, req, 200, { ok: true, service: name });
+      if (path === '/__reset' && req.method === 'POST') {
         state.reset();
         return send(res, req, 200, { ok: true });
       }
-      const route = routes.find(
-        ([method, path]) =>
-          (method === req.method || (method === 'GET' && req.method === 'HEAD')) &&
-          path === url.pathname,
-      );
-      if (!route) return send(res, req, 404, { message: 'Not Found', path: url.pathname });
+      if (path.startsWith('/__control/')) {
+        const out = handleControl({ state, req, url, body: await readBody(req) });
+        return send(res, req, out.status, out.body);
+      }
+      state.stats.requests[path] = (state.stats.requests[path] ?? 0) + 1;
+      const canned = takeCanned(state, path);
+      if (canned) return await answerCanned(req, res, canned);
+
+      const route = findRoute(routes, req, path);
+      if (!route) return send(res, req, 404, { message: 'Not Found', path });
       const body = await readBody(req);
-      const out = await route[2]({ req, url, query: url.searchParams, body, state, service: name });
+      let member = null;
+      if (signed && route[3]?.signed !== false) {
+        const check = checkSignature(state, url.searchParams, req.headers);
+        if (!check.ok) return send(res, req, check.status, check.body);
+        member = check.member;
+      }
+      const out = await route[2]({
+        req,
+        url,
+        query: url.searchParams,
+        body,
+        state,
+        service: name,
+        member,
+      });
       send(res, req, out.status ?? 200, out.body ?? '', out.contentType);
     } catch (e) {
       send(res, req, 500, { message: String(e && e.message ? e.message : e) });
@@ -99,4 +146,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { startBackend, DEFAULT_PORTS };
+module.exports = { startBackend, DEFAULT_PORTS, SIGN_KEY };

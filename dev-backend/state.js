@@ -15,15 +15,33 @@ function loadSeed() {
   return seed;
 }
 
+function emptyStats() {
+  return { renewals: 0, failedRenewals: 0, requests: {} };
+}
+
 class State {
   constructor() {
     this.seed = loadSeed();
     this.reset();
   }
 
-  /** Back to the fixtures, as at start. */
+  /** Back to the fixtures, as at start: no tokens issued, no canned answers, no counts. */
   reset() {
     this.data = structuredClone(this.seed);
+    /** member_id -> { access: [{ token, expired }], refresh, im } */
+    this.tokens = new Map();
+    /** path -> queue of { times, answer } */
+    this.canned = new Map();
+    this.resetStats();
+  }
+
+  resetStats() {
+    this.stats = emptyStats();
+  }
+
+  findMember(id) {
+    const members = this.data.members;
+    return members.find((m) => String(m.member_id) === String(id)) ?? null;
   }
 }
 

@@ -1,11 +1,15 @@
-// One table of routes per service. A route: [method, path, handler(ctx) -> {status, body, contentType}].
+// One table of routes per service. A route: [method, path, handler(ctx) -> {status, body,
+// contentType}, options?]; on a signed service every route checks the request signature
+// unless its options say { signed: false }.
+const community = require('./community');
+const probe = require('./probe');
 const shop = require('./shop');
 
 const services = {
-  base: [],
-  shop: shop.routes,
-  buyer: [],
-  community: [],
+  base: { signed: true, routes: probe.routes },
+  shop: { signed: false, routes: shop.routes },
+  buyer: { signed: true, routes: probe.routes },
+  community: { signed: true, routes: community.routes },
 };
 
 module.exports = { services };

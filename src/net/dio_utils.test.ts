@@ -1,0 +1,340 @@
+/**
+ * @jest-environment node
+ */
+import type { Backend } from '../../dev-backend/server';
+import { testFetch } from '../../dev-backend/test_fetch';
+import { Constant } from '../common/Constant';
+import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
+import { UserManager } from '../utils/preferences';
+import { SignUtil } from '../utils/sign_util';
+import { SpCacheUtil } from '../utils/sp_cacheutil';
+import { control, startTestBackend } from './__testing__/backend';
+import { DioUtils, Method } from './dio_utils';
+import { CancelToken } from './http_client';
+import { TokenInterceptor } from './intercept';
+import { jsonWorker } from './json_worker';
+
+interface Echo {
+  service: string;
+  method: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  body: string;
+}
+
+let backend: Backend;
+
+const logIn = async (memberId = 10001): Promise<UserInfoBeanEntity> => {
+  const json = await control<Record<string, unknown>>(backend, 'login', { member_id: memberId });
+  const user = new UserInfoBeanEntity().fromJson(json);
+  UserManager.shared.saveUserInfo(user);
+  return user;
+};
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await SpCacheUtil.getInstance();
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  UserManager.shared.removeUserInfo();
+  DioUtils.instance._dio.options.receiveTimeout = 15000;
+});
+
+describe('signing', () => {
+  it('signs an anonymous request with nonce, timestamp and the constant only', async () => {
+    const res = await DioUtils.instance.requestNetworkToFuture(
+      'Map<dynamic, dynamic>',
+      Method.get,
+      'echo',
+    );
+    expect(res.code).toBe(200);
+    const { query, headers } = res.data as unknown as Echo;
+    expect(query.uid).toBeUndefined();
+    expect(Number(query.nonce)).toBeLessThan(1_000_000_000);
+    expect(Math.abs(Number(query.timestamp) - Date.now())).toBeLessThan(60_000);
+    expect(query.sign).toBe(SignUtil.generateMd5(query.nonce + query.timestamp + 'velnorakeys'));
+    expect(headers.uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(headers.versioncode).toBe('0');
+  });
+
+  it('signs with the member id and token, and replaces a caller timestamp', async () => {
+    const user = await logIn();
+    const res = await DioUtils.instance.requestNetworkToFuture(
+      'Map<dynamic, dynamic>',
+      Method.get,
+      'echo',
+      {
+        queryParameters: { timestamp: '1', keep: 'mine' },
+      },
+    );
+    const { query } = res.data as unknown as Echo;
+    expect(query.uid).toBe('10001');
+    expect(query.keep).toBe('mine');
+    expect(query.timestamp).not.toBe('1');
+    expect(query.sign).toBe(
+      SignUtil.generateMd5(`10001${query.nonce}${query.timestamp}${user.accessToken}velnorakeys`),
+    );
+  });
+
+  it('sends memberId as uid when uid is absent, and fills both fields', async () => {
+    const user = await logIn();
+    user.uid = null;
+    const res = await DioUtils.instance.requestNetworkToFuture(
+      'Map<dynamic, dynamic>',
+      Method.get,
+      'echo',
+    );
+    expect((res.data as unknown as Echo).query.uid).toBe('10001');
+    expect(user.uid).toBe(10001);
+    expect(user.memberId).toBe(10001);
+  });
+
+  it('points each call at the service it names, even when calls overlap', async () => {
+    const [a, b, c] = await Promise.all([
+      DioUtils.instance_WithUrl(backend.urls.buyer).requestNetworkToFuture(
+        'Map<dynamic, dynamic>',
+        Method.get,
+        'echo',
+      ),
+      DioUtils.instance_WithUrl(backend.urls.base).requestNetworkToFuture(
+        'Map<dynamic, dynamic>',
+        Method.get,
+        'echo',
+      ),
+      DioUtils.instance_WithUrl(null).requestNetworkToFuture(
+        'Map<dynamic, dynamic>',
+        Method.get,
+        'echo',
+      ),
+    ]);
+    expect([a, b, c].map((r) => (r.data as unknown as Echo).service)).toEqual([
+      'buyer',
+      'base',
+      'community',
+    ]);
+  });
+});
+
+describe('error bodies', () => {
+  it.each([
+    ['message', 500, '服务器内部错误'],
+    ['msg', 500, '参数错误'],
+    ['quoted', 500, '参数错误'],
+    ['html502', 502, '服务器异常(502)'],
+    ['notfound', 404, '未找到查询信息'],
+    ['empty500', 1001, '数据解析错误！'],
+  ])('a %s answer becomes code %i "%s"', async (shape, code, message) => {
+    await control(backend, 'respond', { path: '/echo', shape });
+    const res = await DioUtils.instance.requestNetworkToFuture(
+      'Map<dynamic, dynamic>',
+      Method.get,
+      'echo',
+    );
+    expect([res.code, res.message, res.data]).toEqual([code, message, null]);
+  });
+
+  it('keeps a message holding quotes and backslashes intact', async () => {
+    const message = '参数 "name" 不能含 \\ 号';
+    await control(backend, 'respond', {
+      path: '/echo',
+      status: 400,
+      body: JSON.stringify({ message }),
+    });
+    const res = await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+    expect([res.code, res.message]).toEqual([400, message]);
+  });
+
+  it('hands the code and text to the callback form', async () => {
+    await control(backend, 'respond', { path: '/echo', shape: 'msg' });
+    const onError = jest.fn();
+    const onSuccess = jest.fn();
+    await DioUtils.instance.requestNetwork('String', Method.post, 'echo', {
+      onSuccess,
+      onError,
+      params: { a: 1 },
+    });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(500, '参数错误');
+  });
+});
+
+describe('transport failures', () => {
+  it('maps a slow answer to 1006', async () => {
+    DioUtils.instance._dio.options.receiveTimeout = 150;
+    await control(backend, 'respond', { path: '/echo', status: 200, body: '{}', delayMs: 1000 });
+    const res = await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+    expect([res.code, res.message]).toEqual([1006, '响应超时！']);
+  });
+
+  it('maps a cancelled request to 1007', async () => {
+    await control(backend, 'respond', { path: '/echo', status: 200, body: '{}', delayMs: 1000 });
+    const token = new CancelToken();
+    const pending = DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo', {
+      cancelToken: token,
+    });
+    setTimeout(() => token.cancel(), 50);
+    const res = await pending;
+    expect([res.code, res.message]).toEqual([1007, '取消请求']);
+  });
+
+  it('maps a refused connection to 1002', async () => {
+    const res = await DioUtils.instance_WithUrl('http://127.0.0.1:9/').requestNetworkToFuture(
+      'String',
+      Method.get,
+      'echo',
+    );
+    expect([res.code, res.message]).toEqual([1002, '网络异常，请检查你的网络！']);
+  });
+});
+
+describe('conversion by type name', () => {
+  it.each([
+    ['String', '"hi"', 200, '"hi"'],
+    ['String', '', 200, '"无返回信息"'],
+    ['bool', 'true', 200, true],
+    ['bool', 'yes', 200, false],
+    ['int', '12', 200, 12],
+    ['int', '12.5', 200, null],
+    ['double', '2.5', 200, 2.5],
+    ['double', 'abc', 200, 0],
+    ['Map<dynamic, dynamic>', '{"a":[1]}', 200, { a: [1] }],
+    ['Map<dynamic, dynamic>', '[1]', 1001, null],
+    ['UserInfoBeanEntity', '', 1001, null],
+    ['UserInfoBeanEntity', 'not json', 1001, null],
+  ] as const)('%s from %p gives code %i and %p', async (typeName, body, code, data) => {
+    await control(backend, 'respond', { path: '/echo', status: 200, body });
+    const res = await DioUtils.instance.requestNetworkToFuture(typeName, Method.get, 'echo');
+    expect([res.code, res.data]).toEqual([code, data]);
+  });
+
+  it('reads an entity and a list of entities', async () => {
+    await control(backend, 'respond', {
+      path: '/echo',
+      status: 200,
+      body: JSON.stringify({ member_id: 7, nickname: '小明' }),
+    });
+    const one = await DioUtils.instance.requestNetworkToFuture(
+      'UserInfoBeanEntity',
+      Method.get,
+      'echo',
+    );
+    expect(one.data).toBeInstanceOf(UserInfoBeanEntity);
+    expect([one.data?.memberId, one.data?.nickname]).toEqual([7, '小明']);
+
+    await control(backend, 'respond', {
+      path: '/echo',
+      status: 200,
+      body: JSON.stringify([{ member_id: 1 }, { member_id: 2 }]),
+    });
+    const many = await DioUtils.instance.requestNetworkToFuture(
+      'List<UserInfoBeanEntity>',
+      Method.get,
+      'echo',
+    );
+    expect(many.data?.map((u) => u.memberId)).toEqual([1, 2]);
+  });
+
+  it.each([
+    [10240, false, false],
+    [10241, false, true],
+    [10241, true, false],
+  ])(
+    'a body of %i characters (driver test %p) goes to the worker: %p',
+    async (chars, driverTest, expected) => {
+      Constant.isDriverTest = driverTest;
+      const decode = jest.spyOn(jsonWorker, 'decode');
+      // {"a":"xxx…"} padded to exactly that many characters.
+      const body = JSON.stringify({ a: 'x'.repeat(chars - 8) });
+      expect(body).toHaveLength(chars);
+      await control(backend, 'respond', { path: '/echo', status: 200, body });
+      try {
+        const res = await DioUtils.instance.requestNetworkToFuture(
+          'Map<dynamic, dynamic>',
+          Method.get,
+          'echo',
+        );
+        expect(res.code).toBe(200);
+        expect(decode).toHaveBeenCalledTimes(expected ? 1 : 0);
+      } finally {
+        decode.mockRestore();
+        Constant.isDriverTest = false;
+      }
+    },
+  );
+});
+
+describe('token renewal', () => {
+  const storm = (n: number) =>
+    Promise.all(
+      Array.from({ length: n }, () =>
+        DioUtils.instance.requestNetworkToFuture('Map<dynamic, dynamic>', Method.get, 'echo'),
+      ),
+    );
+
+  it('renews once for fifty requests sent together with an expired token', async () => {
+    await logIn();
+    await control(backend, 'reset-stats', {});
+    await control(backend, 'expire', { member_id: 10001 });
+    const results = await storm(50);
+    expect(results.map((r) => r.code)).toEqual(Array(50).fill(200));
+    const stats = await control<{ renewals: number }>(backend, 'stats');
+    expect(stats.renewals).toBe(1);
+    expect(UserManager.shared.isLogin).toBe(true);
+  });
+
+  it('re-sends to the request own service with the new token', async () => {
+    const user = await logIn();
+    const old = user.accessToken;
+    await control(backend, 'expire', { member_id: 10001 });
+    const res = await DioUtils.instance_WithUrl(backend.urls.buyer).requestNetworkToFuture(
+      'Map<dynamic, dynamic>',
+      Method.get,
+      'echo',
+    );
+    const echo = res.data as unknown as Echo;
+    expect(echo.service).toBe('buyer');
+    expect(echo.headers.authorization).toBe(UserManager.shared.userInfo?.accessToken);
+    expect(echo.headers.authorization).not.toBe(old);
+  });
+
+  it('logs out once and opens the login page once when the renewal fails', async () => {
+    await logIn();
+    const openLogin = jest.fn();
+    const previous = TokenInterceptor.openLogin;
+    TokenInterceptor.openLogin = openLogin;
+    const loginOut = jest.spyOn(UserManager.shared, 'loginOut');
+    try {
+      await control(backend, 'expire', { member_id: 10001 });
+      await control(backend, 'respond', {
+        path: '/passport/token',
+        status: 401,
+        body: '{"message":"no"}',
+        times: 100,
+      });
+      const results = await storm(50);
+      expect(new Set(results.map((r) => r.code))).toEqual(new Set([403]));
+      expect(loginOut).toHaveBeenCalledTimes(1);
+      expect(openLogin).toHaveBeenCalledTimes(1);
+      expect(UserManager.shared.isLogin).toBe(false);
+    } finally {
+      TokenInterceptor.openLogin = previous;
+      loginOut.mockRestore();
+    }
+  });
+
+  it('counts a 200 renewal without an access token as failed', async () => {
+    await logIn();
+    await control(backend, 'expire', { member_id: 10001 });
+    await control(backend, 'respond', { path: '/passport/token', status: 200, body: '{}' });
+    const res = await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+    expect(res.code).toBe(403);
+    expect(UserManager.shared.isLogin).toBe(false);
+  });
+});
