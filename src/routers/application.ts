@@ -1,8 +1,6 @@
-/** The one app router, set once by the root app before the first page. */
-export interface AppRouter {
-  readonly kind: 'AppRouter';
-}
+import type { FluroRouter } from './fluro_router';
 
+/** The one app router, set once by the root app before the first page. */
 export class Application {
-  static router: AppRouter | undefined;
+  static router: FluroRouter;
 }

@@ -7,6 +7,13 @@ export const assetMap: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/community/empty_icon.png': require('../../../assets/images/community/empty_icon.png'),
   'assets/images/community/error_icon.png': require('../../../assets/images/community/error_icon.png'),
   'assets/images/home/ic_launcher.png': require('../../../assets/images/home/ic_launcher.png'),
+  'assets/images/home/icon_commode_normal.png': require('../../../assets/images/home/icon_commode_normal.png'),
+  'assets/images/home/icon_commode_selected.png': require('../../../assets/images/home/icon_commode_selected.png'),
   'assets/images/home/icon_home_normal.png': require('../../../assets/images/home/icon_home_normal.png'),
+  'assets/images/home/icon_hone_selected.png': require('../../../assets/images/home/icon_hone_selected.png'),
+  'assets/images/home/icon_mine_normal.png': require('../../../assets/images/home/icon_mine_normal.png'),
+  'assets/images/home/icon_mine_selected.png': require('../../../assets/images/home/icon_mine_selected.png'),
+  'assets/images/home/icon_shop_normal.png': require('../../../assets/images/home/icon_shop_normal.png'),
+  'assets/images/home/icon_shop_selected.png': require('../../../assets/images/home/icon_shop_selected.png'),
   'assets/images/login/no_login_state.png': require('../../../assets/images/login/no_login_state.png'),
 };

@@ -1,21 +1,26 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomTheme } from '../../components/res/custom_theme';
 import { initDio } from '../../net/init_dio';
+import { TokenInterceptor } from '../../net/intercept';
+import { TalkingDataRouteObserver } from '../../routers/app_route_observer';
+import { Application } from '../../routers/application';
+import { NavigatorUtils, routeRemoved } from '../../routers/fluro_navigator';
+import { FluroRouter } from '../../routers/fluro_router';
+import { navigatorKey, type RootStackParamList } from '../../routers/navigator_key';
+import { RouteScreen } from '../../routers/route_screen';
+import { Routes } from '../../routers/routers';
+import { LoginRouter } from '../login/login_router';
 import { Log } from '../../utils/Log';
 import { ToastHost } from '../../utils/toast';
 import { SplashPage } from '../splash/splash_page';
 import { AppLifecycle } from './app_lifecycle';
 import { _initDeviceInfo, _initFluwx, _initPageInfo, _initUM, _setupShareSdk } from './app_setup';
 
-export type RootStackParamList = {
-  SplashPage: undefined;
-};
-
-/** The app-wide navigator: code outside any page navigates through it. */
-export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+export { navigatorKey } from '../../routers/navigator_key';
+export { HomeBloc, HomeEvent, HomePage } from './home_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,6 +36,10 @@ export function constructApp(): void {
   AppLifecycle.state = 'resumed';
   Log.init();
   initDio();
+  TokenInterceptor.openLogin = () => NavigatorUtils.push(LoginRouter.loginPage);
+  const router = new FluroRouter();
+  Routes.configureRoutes(router);
+  Application.router = router;
   void _initFluwx();
   void _initPageInfo();
   AppLifecycle.observe();
@@ -40,14 +49,28 @@ export function constructApp(): void {
 }
 
 const theme = new CustomTheme().theme;
+const routeObserver = new TalkingDataRouteObserver(routeRemoved);
 
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ToastHost>
-        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          documentTitle={{ enabled: false }}
+          onReady={() => routeObserver.didChangeState(navigatorKey.getRootState())}
+          onStateChange={(state) => routeObserver.didChangeState(state)}
+        >
           <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashPage" component={SplashPage} />
+            <Stack.Screen
+              name="route"
+              component={RouteScreen}
+              options={({ route }) => ({
+                animation: route.params.transition === 'cupertino' ? 'slide_from_right' : 'default',
+              })}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </ToastHost>

@@ -1,0 +1,153 @@
+import { createContext, memo, useContext, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Bloc, useBlocState } from '../../common/bloc';
+import { useChangeNotifier } from '../../common/change_notifier';
+import { defineEnum, type EnumMember } from '../../common/enum';
+import { LoadAssetImage } from '../../components/load_asset_image';
+import { NoLoginLayout } from '../../components/no_login/no_login_layout';
+import { StandardColor } from '../../components/res/custom_theme';
+import { UserManager } from '../../utils/preferences';
+
+export const HomeEvent = defineEnum('HomeEvent', [
+  'navigateToArticle',
+  'navigateToCommunity',
+  'navigateToShop',
+  'navigateToMe',
+] as const);
+export type HomeEvent = EnumMember<typeof HomeEvent.values>;
+
+/** The selected home tab, 0 to 3. */
+export class HomeBloc extends Bloc<HomeEvent, number> {
+  constructor(initial = 0) {
+    super(initial);
+  }
+
+  protected *mapEventToState(event: HomeEvent): Iterable<number> {
+    const index = HomeEvent.indexOf(event);
+    if (index < 0) throw new Error(`not implemented: ${String(event)}`);
+    yield index;
+  }
+}
+
+const HomeBlocContext = createContext<HomeBloc | null>(null);
+
+export function HomeBlocProvider({
+  bloc,
+  children,
+}: {
+  bloc: HomeBloc;
+  children: React.ReactNode;
+}) {
+  return <HomeBlocContext.Provider value={bloc}>{children}</HomeBlocContext.Provider>;
+}
+
+/** The home page's tab state, for any part of the home page (the me area switches tabs with it). */
+export function useHomeBloc(): HomeBloc {
+  const bloc = useContext(HomeBlocContext);
+  if (!bloc) throw new Error('useHomeBloc outside the home page');
+  return bloc;
+}
+
+const TABS = [
+  {
+    label: '首页',
+    icon: 'home/icon_home_normal',
+    selected: 'home/icon_hone_selected',
+    event: HomeEvent.navigateToArticle,
+  },
+  {
+    label: '社区',
+    icon: 'home/icon_commode_normal',
+    selected: 'home/icon_commode_selected',
+    event: HomeEvent.navigateToCommunity,
+  },
+  {
+    label: '商城',
+    icon: 'home/icon_shop_normal',
+    selected: 'home/icon_shop_selected',
+    event: HomeEvent.navigateToShop,
+  },
+  {
+    label: '我的',
+    icon: 'home/icon_mine_normal',
+    selected: 'home/icon_mine_selected',
+    event: HomeEvent.navigateToMe,
+  },
+] as const;
+
+// The tab pages arrive with their areas; until then each tab shows an empty page.
+function EmptyTabPage({ name }: { name: string }) {
+  return <View style={styles.page} testID={`tab-page-${name}`} />;
+}
+
+const TabPage = memo(function TabPage({ index, isLogin }: { index: number; isLogin: boolean }) {
+  switch (index) {
+    case 0:
+      return <EmptyTabPage name="article" />;
+    case 1:
+      return <EmptyTabPage name="community" />;
+    case 2:
+      return <EmptyTabPage name="shop" />;
+    default:
+      return isLogin ? <EmptyTabPage name="me" /> : <NoLoginLayout />;
+  }
+});
+
+export function HomePage() {
+  const bloc = useHomeBloc();
+  const index = useBlocState(bloc);
+  const isLogin = useChangeNotifier(UserManager.shared, (m) => m.isLogin);
+  const current = index;
+  const shown = useRef(index);
+  const insets = useSafeAreaInsets();
+  const unselected = new StandardColor().mainTabUnText;
+
+  useEffect(() => {
+    if (shown.current !== index) {
+      shown.current = index;
+      console.log('_pageChange');
+    }
+  }, [index]);
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <View style={styles.body}>
+        <TabPage index={current} isLogin={isLogin} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, i) => {
+          const isSelected = i === current;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              style={styles.item}
+              onPress={() => bloc.add(tab.event)}
+            >
+              <LoadAssetImage name={isSelected ? tab.selected : tab.icon} width={24} height={24} />
+              <Text style={[styles.label, { color: isSelected ? '#3acdcd' : unselected }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eeeeee',
+    backgroundColor: '#ffffff',
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  label: { marginTop: 5, fontSize: 14 },
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { Config, Flavor } from '../config/config_type';
+import { App, constructApp } from '../pages/home/app_page';
+import { SpCacheUtil } from '../utils/sp_cacheutil';
+import { Application } from './application';
+import { NavigatorUtils } from './fluro_navigator';
+import { param } from './fluro_router';
+import { navigatorKey } from './navigator_key';
+
+function ResultPage({ value }: { value: string }) {
+  return createElement(
+    Pressable,
+    {
+      testID: 'result-page',
+      onPress: () =>
+        value === 'none'
+          ? NavigatorUtils.goBack()
+          : NavigatorUtils.goBackWithParams(value === 'false' ? false : value),
+    },
+    createElement(Text, null, `result ${value}`),
+  );
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await SpCacheUtil.getInstance();
+  Config.getInfo.setType(Flavor.DEVELOP);
+  constructApp();
+  Application.router.define('/test/result', {
+    handlerFunc: (p) => createElement(ResultPage, { value: param(p, 'value') ?? 'none' }),
+  });
+});
+
+async function renderApp() {
+  render(createElement(App));
+  await act(async () => {});
+}
+
+const currentPath = () =>
+  (navigatorKey.getCurrentRoute()?.params as { path?: string } | undefined)?.path;
+
+describe('NavigatorUtils', () => {
+  it('builds a new home page at the first tab on every "/home" navigation', async () => {
+    await renderApp();
+    await act(async () => NavigatorUtils.push('/home', { replace: true }));
+    fireEvent.press(screen.getByText('社区'));
+    await act(async () => {});
+    expect(screen.getByTestId('tab-page-community')).toBeTruthy();
+    await act(async () => NavigatorUtils.push('/home'));
+    // The covered first home page is hidden from accessibility, so count hidden elements too.
+    const all = { includeHiddenElements: true };
+    const counts = ['home-page', 'tab-page-article', 'tab-page-community'].map(
+      (id) => screen.queryAllByTestId(id, all).length,
+    );
+    expect(counts).toEqual([2, 1, 1]);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['route', 'route']);
+  });
+
+  it('encodes parameters on the way and the page reads them back unchanged', async () => {
+    await renderApp();
+    await act(async () => NavigatorUtils.pushWithParams('/test/result', { value: 'a b&c/中文' }));
+    expect(currentPath()).toBe('/test/result?value=a%20b%26c%2F%E4%B8%AD%E6%96%87');
+    expect(screen.getByText('result a b&c/中文')).toBeTruthy();
+  });
+
+  it.each([
+    ['false', [false]],
+    ['ok', ['ok']],
+    ['none', []],
+  ])('hands a popped value %p to the caller (%p)', async (value, expected) => {
+    await renderApp();
+    const onResult = jest.fn();
+    await act(async () => NavigatorUtils.pushResultWithParams('/test/result', { value }, onResult));
+    fireEvent.press(screen.getByTestId('result-page'));
+    await act(async () => {});
+    expect(onResult.mock.calls.map(([v]) => v)).toEqual(expected);
+  });
+
+  it('shows the not-found page for a path nobody defined', async () => {
+    await renderApp();
+    await act(async () => NavigatorUtils.push('/DynamicDetails?postId=1'));
+    expect(screen.getByTestId('page-not-found')).toBeTruthy();
+    expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,37 @@
+import { createElement } from 'react';
+
+import { ArticleRouter } from '../pages/article/article_router';
+import { CommunityRouter } from '../pages/community/community_router';
+import { EditRouter } from '../pages/edit/edit_router';
+import { homeRoute } from '../pages/home/home_route';
+import { LoginRouter } from '../pages/login/login_router';
+import { MeRouter } from '../pages/me/me_router';
+import { PageNotFound } from './404';
+import type { FluroRouter } from './fluro_router';
+import type { IRouterProvider } from './router_init';
+
+export class Routes {
+  static readonly home = '/home';
+  static readonly webViewPage = '/webview';
+
+  private static readonly _listRouter: IRouterProvider[] = [];
+
+  static configureRoutes(router: FluroRouter): void {
+    router.notFoundHandler = {
+      handlerFunc: () => {
+        console.log('未找到目标页');
+        return createElement(PageNotFound);
+      },
+    };
+    router.define(Routes.home, { handlerFunc: homeRoute });
+    Routes._listRouter.length = 0;
+    Routes._listRouter.push(
+      new LoginRouter(),
+      new CommunityRouter(),
+      new ArticleRouter(),
+      new EditRouter(),
+      new MeRouter(),
+    );
+    for (const provider of Routes._listRouter) provider.initRouter(router);
+  }
+}
