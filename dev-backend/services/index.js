@@ -2,16 +2,24 @@
 // contentType}, options?]; on a signed service every route checks the request signature
 // unless its options say { signed: false }.
 const community = require('./community');
+const launch = require('./launch');
 const media = require('./media');
+const posts = require('./posts');
 const probe = require('./probe');
 const regionsShare = require('./regions_share');
 const shop = require('./shop');
 
 const services = {
-  base: { signed: true, routes: [...media.routes, ...regionsShare.routes, ...probe.routes] },
+  base: {
+    signed: true,
+    routes: [...launch.routes, ...media.routes, ...regionsShare.routes, ...probe.routes],
+  },
   shop: { signed: false, routes: shop.routes },
   buyer: { signed: true, routes: probe.routes },
-  community: { signed: true, routes: [...regionsShare.routes, ...community.routes] },
+  community: {
+    signed: true,
+    routes: [...posts.routes, ...regionsShare.routes, ...community.routes],
+  },
 };
 
 module.exports = { services };
