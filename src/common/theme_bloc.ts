@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 import { Bloc } from './bloc';
 import { defineEnum, type EnumMember } from './enum';
 
@@ -23,3 +25,6 @@ export class ThemeBloc extends Bloc<ThemeEvent, boolean> {
     }
   }
 }
+
+/** Hands the app-wide theme state component down the tree. */
+export const ThemeBlocContext = createContext<ThemeBloc | null>(null);

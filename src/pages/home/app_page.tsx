@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeBloc, ThemeBlocContext } from '../../common/theme_bloc';
 import { CustomTheme } from '../../components/res/custom_theme';
 import { initDio } from '../../net/init_dio';
 import { TokenInterceptor } from '../../net/intercept';
@@ -49,31 +50,35 @@ export function constructApp(): void {
 }
 
 const theme = new CustomTheme().theme;
+const themeBloc = new ThemeBloc(false);
 const routeObserver = new TalkingDataRouteObserver(routeRemoved);
 
 export function App() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ToastHost>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme}
-          documentTitle={{ enabled: false }}
-          onReady={() => routeObserver.didChangeState(navigatorKey.getRootState())}
-          onStateChange={(state) => routeObserver.didChangeState(state)}
-        >
-          <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="SplashPage" component={SplashPage} />
-            <Stack.Screen
-              name="route"
-              component={RouteScreen}
-              options={({ route }) => ({
-                animation: route.params.transition === 'cupertino' ? 'slide_from_right' : 'default',
-              })}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ToastHost>
-    </SafeAreaProvider>
+    <ThemeBlocContext.Provider value={themeBloc}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ToastHost>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            documentTitle={{ enabled: false }}
+            onReady={() => routeObserver.didChangeState(navigatorKey.getRootState())}
+            onStateChange={(state) => routeObserver.didChangeState(state)}
+          >
+            <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SplashPage" component={SplashPage} />
+              <Stack.Screen
+                name="route"
+                component={RouteScreen}
+                options={({ route }) => ({
+                  animation:
+                    route.params.transition === 'cupertino' ? 'slide_from_right' : 'default',
+                })}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastHost>
+      </SafeAreaProvider>
+    </ThemeBlocContext.Provider>
   );
 }
