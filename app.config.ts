@@ -16,7 +16,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.velnora.app', supportsTablet: false },
   android: { package: 'com.velnora.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-status-bar', 'expo-secure-store', 'expo-image', 'expo-screen-orientation'],
+  plugins: [
+    'expo-status-bar',
+    'expo-secure-store',
+    'expo-image',
+    'expo-screen-orientation',
+    'expo-notifications',
+  ],
   extra: {
     // RELEASE unless a build names another flavor: DEVELOP or Feldrun.
     flavor: env('APP_FLAVOR', 'RELEASE'),
@@ -31,5 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     qqAppId: env('APP_QQ_APP_ID', '1000000000'),
     qqAppKey: env('APP_QQ_APP_KEY', 'devqqappkey00000'),
     amapKey: process.env.APP_AMAP_KEY,
+    imAppKey: env('APP_IM_APP_KEY', 'devimappkey01'),
+    jpushAppKey: env('APP_JPUSH_APP_KEY', '000000000000000000000dev'),
   },
 });

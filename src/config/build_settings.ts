@@ -11,13 +11,19 @@ export interface BuildSettings {
   signKey?: string;
   /** WeChat open-platform app id, for the WeChat SDK and the share SDK. */
   wechatAppId?: string;
-  /** WeChat open-platform app secret, for the share SDK only. */
+  /** WeChat open-platform app secret, for the share SDK and the login code exchange. */
   wechatAppSecret?: string;
+  /** WeChat's open-platform web API; WeChat's own address unless a build or test names another. */
+  wechatApiBaseUrl?: string;
   /** QQ open-platform app id and app key, for the share SDK. */
   qqAppId?: string;
   qqAppKey?: string;
   /** AMap web-service key of the static map pictures. */
   amapKey?: string;
+  /** App key of the IM cloud account (13 lower-case letters and digits). */
+  imAppKey?: string;
+  /** App key of the push service (24 hex digits). */
+  jpushAppKey?: string;
 }
 
 export function buildSettings(): BuildSettings {

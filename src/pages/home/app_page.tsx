@@ -17,6 +17,7 @@ import { LoginRouter } from '../login/login_router';
 import { Log } from '../../utils/Log';
 import { ToastHost } from '../../utils/toast';
 import { SplashPage } from '../splash/splash_page';
+import { _initIM } from './app_im';
 import { AppLifecycle } from './app_lifecycle';
 import { _initDeviceInfo, _initFluwx, _initPageInfo, _initUM, _setupShareSdk } from './app_setup';
 
@@ -43,7 +44,7 @@ export function constructApp(): void {
   Application.router = router;
   void _initFluwx();
   void _initPageInfo();
-  AppLifecycle.observe();
+  _initIM();
   void _initDeviceInfo();
   _initUM();
   void _setupShareSdk();
