@@ -34,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Open-platform ids of the stand-in SDKs in development; release builds set their own.
     wechatAppId: env('APP_WECHAT_APP_ID', 'wx00000000000dev00'),
     wechatAppSecret: process.env.APP_WECHAT_APP_SECRET,
+    wechatApiBaseUrl: process.env.APP_WECHAT_API_BASE_URL,
     qqAppId: env('APP_QQ_APP_ID', '1000000000'),
     qqAppKey: env('APP_QQ_APP_KEY', 'devqqappkey00000'),
     amapKey: process.env.APP_AMAP_KEY,

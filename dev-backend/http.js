@@ -12,10 +12,11 @@ function corsHeaders(req) {
   };
 }
 
-function send(res, req, status, body, contentType) {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
+function send(res, req, status, body, contentType, headers = {}) {
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, {
     ...corsHeaders(req),
+    ...headers,
     'Content-Type':
       contentType ||
       (typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),

@@ -83,7 +83,7 @@ function handlerFor(name, state) {
         service: name,
         member,
       });
-      send(res, req, out.status ?? 200, out.body ?? '', out.contentType);
+      send(res, req, out.status ?? 200, out.body ?? '', out.contentType, out.headers);
     } catch (e) {
       send(res, req, 500, { message: String(e && e.message ? e.message : e) });
     }

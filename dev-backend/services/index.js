@@ -12,13 +12,13 @@ const shop = require('./shop');
 const services = {
   base: {
     signed: true,
-    routes: [...launch.routes, ...media.routes, ...regionsShare.routes, ...probe.routes],
+    routes: [...launch.routes, ...media.routes, ...regionsShare.baseRoutes, ...probe.routes],
   },
   shop: { signed: false, routes: shop.routes },
   buyer: { signed: true, routes: probe.routes },
   community: {
     signed: true,
-    routes: [...posts.routes, ...regionsShare.routes, ...community.routes],
+    routes: [...posts.routes, ...regionsShare.communityRoutes, ...community.routes],
   },
 };
 

@@ -15,5 +15,13 @@ export const assetMap: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/home/icon_mine_selected.png': require('../../../assets/images/home/icon_mine_selected.png'),
   'assets/images/home/icon_shop_normal.png': require('../../../assets/images/home/icon_shop_normal.png'),
   'assets/images/home/icon_shop_selected.png': require('../../../assets/images/home/icon_shop_selected.png'),
+  'assets/images/login/login_regist_female_default.png': require('../../../assets/images/login/login_regist_female_default.png'),
+  'assets/images/login/login_regist_male_default.png': require('../../../assets/images/login/login_regist_male_default.png'),
+  'assets/images/login/logo.png': require('../../../assets/images/login/logo.png'),
   'assets/images/login/no_login_state.png': require('../../../assets/images/login/no_login_state.png'),
+  'assets/images/share/share_link.png': require('../../../assets/images/share/share_link.png'),
+  'assets/images/share/share_qq.png': require('../../../assets/images/share/share_qq.png'),
+  'assets/images/share/share_we_chat_session.png': require('../../../assets/images/share/share_we_chat_session.png'),
+  'assets/images/share/share_wechat_time_line.png': require('../../../assets/images/share/share_wechat_time_line.png'),
+  'assets/images/share/share_zone.png': require('../../../assets/images/share/share_zone.png'),
 };

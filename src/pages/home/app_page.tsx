@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeBloc, ThemeBlocContext } from '../../common/theme_bloc';
+import { OverlayHost } from '../../components/base/overlay_host';
 import { CustomTheme } from '../../components/res/custom_theme';
 import { initDio } from '../../net/init_dio';
 import { TokenInterceptor } from '../../net/intercept';
@@ -78,6 +79,7 @@ export function App() {
               />
             </Stack.Navigator>
           </NavigationContainer>
+          <OverlayHost />
         </ToastHost>
       </SafeAreaProvider>
     </ThemeBlocContext.Provider>

@@ -203,7 +203,7 @@ describe('a failing step', () => {
         registerApi: failWith(how),
         isWeChatInstalled: failWith(how),
       };
-      const failingShare: ShareClient = { register: failWith(how) };
+      const failingShare: ShareClient = { register: failWith(how), shareWebPage: failWith(how) };
       wechat.use(failingWeChat);
       share.use(failingShare);
       jest.spyOn(SpCacheUtil, 'putString').mockImplementation(failWith('throw'));
@@ -254,7 +254,7 @@ describe('secrets', () => {
   it('never prints or reports the ids, keys or secret, on success or failure', async () => {
     await Promise.all([_initFluwx(), _initPageInfo(), _initDeviceInfo(), _setupShareSdk()]);
     wechat.use({ registerApi: refuse, isWeChatInstalled: refuse });
-    share.use({ register: refuse });
+    share.use({ register: refuse, shareWebPage: refuse });
     await Promise.all([_initFluwx(), _setupShareSdk()]);
     setSettings({ ...fullSettings, qqAppKey: undefined });
     await _setupShareSdk();

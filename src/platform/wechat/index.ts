@@ -1,7 +1,9 @@
-import type { WeChatClient, WeChatRegistration } from './types';
+import type { WeChatClient, WeChatRegistration, WeChatWebApi } from './types';
 import { platformSlot } from '../slot';
+import { HttpWeChatWebApi } from './web_api';
 
-export type { WeChatClient, WeChatRegistration } from './types';
+export type { WeChatClient, WeChatRegistration, WeChatWebApi } from './types';
+export { HttpWeChatWebApi } from './web_api';
 
 /**
  * No WeChat SDK runs in this build (native vendor bindings are not included):
@@ -22,3 +24,6 @@ export class StandInWeChatClient implements WeChatClient {
 }
 
 export const wechat = platformSlot<WeChatClient>(new StandInWeChatClient());
+
+/** WeChat's web API runs anywhere, so this one is the real thing, not a stand-in. */
+export const wechatWebApi = platformSlot<WeChatWebApi>(new HttpWeChatWebApi());

@@ -1,0 +1,92 @@
+import { Fragment, type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { Log } from '../../utils/Log';
+
+export interface OverlayOptions {
+  /** What the system back key does while this overlay is on top; without it the key does nothing. */
+  onBack?: () => void;
+}
+
+interface OverlayEntry {
+  id: number;
+  element: ReactElement;
+  options: OverlayOptions;
+}
+
+// Module-level so that code outside any page can open a sheet or a dialog; the one
+// OverlayHost renders whatever is open, the newest on top.
+let entries: readonly OverlayEntry[] = [];
+let nextId = 1;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function setEntries(next: readonly OverlayEntry[]): void {
+  entries = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getSnapshot = (): readonly OverlayEntry[] => entries;
+
+export const Overlay = {
+  /**
+   * Opens `build(close)` above every page and answers its `close`; closing twice is harmless.
+   */
+  show(build: (close: () => void) => ReactElement, options: OverlayOptions = {}): () => void {
+    if (hosts === 0) Log.e('An overlay was opened while no OverlayHost is mounted.');
+    const id = nextId++;
+    const close = () => setEntries(entries.filter((e) => e.id !== id));
+    setEntries([...entries, { id, element: build(close), options }]);
+    return close;
+  },
+
+  get openCount(): number {
+    return entries.length;
+  },
+
+  /** For tests: close everything. */
+  resetForTest(): void {
+    setEntries([]);
+  },
+};
+
+/**
+ * Shows the sheets and dialogs opened through `Overlay`. Mount it once at the root, above
+ * the navigation container and below the toasts, so that a toast shows over a sheet.
+ */
+export function OverlayHost() {
+  const list = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const top = list.length > 0 ? list[list.length - 1] : undefined;
+
+  useEffect(() => {
+    hosts++;
+    return () => {
+      hosts--;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (top === undefined) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      top.options.onBack?.();
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+
+  if (list.length === 0) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>
+      {list.map((e) => (
+        <Fragment key={e.id}>{e.element}</Fragment>
+      ))}
+    </View>
+  );
+}
