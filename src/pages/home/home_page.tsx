@@ -9,6 +9,7 @@ import { LoadAssetImage } from '../../components/load_asset_image';
 import { NoLoginLayout } from '../../components/no_login/no_login_layout';
 import { StandardColor } from '../../components/res/custom_theme';
 import { UserManager } from '../../utils/preferences';
+import { ArticlePage } from '../article/article_page';
 
 export const HomeEvent = defineEnum('HomeEvent', [
   'navigateToArticle',
@@ -85,7 +86,7 @@ function EmptyTabPage({ name }: { name: string }) {
 const TabPage = memo(function TabPage({ index, isLogin }: { index: number; isLogin: boolean }) {
   switch (index) {
     case 0:
-      return <EmptyTabPage name="article" />;
+      return <ArticlePage />;
     case 1:
       return <EmptyTabPage name="community" />;
     case 2:

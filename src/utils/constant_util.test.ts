@@ -1,0 +1,55 @@
+import { ConstantUrl } from '../common/constant_url';
+import { ConstantUtil } from './constant_util';
+
+const SHOP = 'https://shop.example.test/';
+
+beforeAll(() => {
+  ConstantUrl.overrideForTest({ Shopping: SHOP });
+});
+
+afterAll(() => {
+  ConstantUrl.resetForTest();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('ConstantUtil.getShopUrl', () => {
+  it.each([
+    ['goods/', '5', `${SHOP}goods/5`],
+    ['shop/', '12', `${SHOP}shop/12`],
+    ['mobile/order/list', '', `${SHOP}mobile/order/list`],
+  ])('joins %p and %p to the shop site with nothing in between', (prefix, id, expected) => {
+    expect(ConstantUtil.getShopUrl(prefix, id)).toBe(expected);
+  });
+});
+
+describe('ConstantUtil.getCount', () => {
+  const urls = (n: number) =>
+    Array.from({ length: n }, (_, i) => `https://img.example.test/${i}.jpg`);
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+  ])('shows a list of %p pictures as %p, without drawing', (n, expected) => {
+    const random = jest.spyOn(Math, 'random');
+    expect(ConstantUtil.getCount(urls(n))).toBe(expected);
+    expect(random).not.toHaveBeenCalled();
+  });
+
+  // A uniform draw below 3: 1 shows one picture, 0 and 2 show three.
+  it.each([
+    [3, 0, 3],
+    [3, 0.3333, 3],
+    [3, 0.3334, 1],
+    [3, 0.6666, 1],
+    [3, 0.6667, 3],
+    [9, 0.9999, 3],
+    [9, 0.5, 1],
+  ])('shows a list of %p pictures with the draw %p as %p', (n, draw, expected) => {
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    expect(ConstantUtil.getCount(urls(n))).toBe(expected);
+  });
+});
