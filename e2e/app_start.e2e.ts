@@ -16,10 +16,10 @@ interface Hooks {
   __appTestHooks: { Toast: { showText(text: string): void } };
 }
 
-test('the web build opens on its first page and shows a toast that goes again', async () => {
+test('the web build starts, reaches the home page and shows a toast that goes again', async () => {
   const { page, errors } = await openApp(browser);
-  await page.getByTestId('splash-page').waitFor();
-  await page.getByText('Velnora').waitFor();
+  // With no launch ad cached the splash page leaves at once.
+  await page.getByTestId('home-page').waitFor();
 
   await page.evaluate(() =>
     (globalThis as unknown as Hooks).__appTestHooks.Toast.showText('保存成功'),

@@ -11,11 +11,15 @@ async function main() {
   for (const [name, url] of Object.entries(backend.urls))
     console.log(`dev-backend ${name}: ${url}`);
   console.log('Building the web preview (DEVELOP flavor)...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, APP_FLAVOR: 'DEVELOP', EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, APP_FLAVOR: 'DEVELOP', EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (build.status !== 0) {
     await backend.stop();
     process.exit(build.status ?? 1);

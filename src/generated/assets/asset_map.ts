@@ -6,6 +6,7 @@ export const assetMap: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/common/placeholder.png': require('../../../assets/images/common/placeholder.png'),
   'assets/images/community/empty_icon.png': require('../../../assets/images/community/empty_icon.png'),
   'assets/images/community/error_icon.png': require('../../../assets/images/community/error_icon.png'),
+  'assets/images/community/image_loading.png': require('../../../assets/images/community/image_loading.png'),
   'assets/images/home/ic_launcher.png': require('../../../assets/images/home/ic_launcher.png'),
   'assets/images/home/icon_commode_normal.png': require('../../../assets/images/home/icon_commode_normal.png'),
   'assets/images/home/icon_commode_selected.png': require('../../../assets/images/home/icon_commode_selected.png'),

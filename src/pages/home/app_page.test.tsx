@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { Config, Flavor } from '../../config/config_type';
@@ -26,9 +26,9 @@ describe('root app', () => {
     log.mockRestore();
   });
 
-  it('opens on the splash page', async () => {
+  it('opens on the splash page, which without a cached ad goes straight on to the home page', async () => {
     render(<App />);
-    await act(async () => {});
-    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    expect(screen.getByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
   });
 });

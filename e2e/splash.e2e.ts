@@ -1,0 +1,107 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { testFetch } from '../dev-backend/test_fetch';
+import { launch, openApp } from './browser';
+
+let browser: Browser;
+
+const baseUrl = (): string => {
+  const urls = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { base?: string };
+  if (!urls.base) throw new Error('E2E_BACKEND_URLS not set: run through jest.e2e.config.js');
+  return urls.base;
+};
+
+const control = (path: string, body: unknown = {}) =>
+  testFetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** The launch ads the app keeps for its next start, as it stored them. */
+async function cachedAds(page: Page): Promise<{ img: string }[]> {
+  await page.waitForFunction(() => localStorage.getItem('StartUpImg') !== null);
+  // The preference store keeps each value as JSON, and this value is itself JSON text.
+  const stored = await page.evaluate(() => localStorage.getItem('StartUpImg') ?? '');
+  return JSON.parse(JSON.parse(stored) as string) as { img: string }[];
+}
+
+/** Waits until the back-end has answered the launch-ad request `times` times in all. */
+async function launchRequests(times: number): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const res = await testFetch(`${baseUrl()}__control/stats`);
+    const stats = res.json<{ requests: Record<string, number> }>();
+    if ((stats.requests['/app/launch'] ?? 0) >= times) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the app did not ask for the launch ads ${times} times`);
+}
+
+const tabs = (page: Page) => page.getByRole('tab').allTextContents();
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+beforeEach(async () => {
+  await control('__reset');
+  // The home page's update check would cover the tab bar with its dialog; let it find nothing.
+  await control('__control/respond', { path: 'app/version', shape: 'notfound', times: 10 });
+});
+
+afterAll(async () => {
+  await control('__reset');
+  await browser?.close();
+});
+
+test('the first start goes home at once; the next shows the ad it cached for 4 s', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.getByTestId('home-page').waitFor();
+  expect(await page.getByTestId('splash-page').count()).toBe(0);
+  expect(await tabs(page)).toEqual(['首页', '社区', '商城', '我的']);
+  const ads = await cachedAds(page);
+  expect(ads.map((ad) => ad.img)).toEqual([`${baseUrl()}app/launch/picture.svg`]);
+
+  await page.reload();
+  const ad = page.getByTestId('splash-ad');
+  await ad.waitFor();
+  const shownAt = Date.now();
+  await page.getByText('3s 跳过').waitFor();
+  await expect(ad.locator('img').first().getAttribute('src')).resolves.toBe(ads[0].img);
+  await page.getByText('2s 跳过').waitFor();
+  await page.getByText('1s 跳过').waitFor();
+  await page.getByTestId('home-page').waitFor({ timeout: 8000 });
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor).toBeGreaterThan(3000);
+  expect(shownFor).toBeLessThan(6000);
+  expect(await page.getByTestId('splash-page').count()).toBe(0);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('立即登录体验').waitFor();
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test('a failed fetch keeps the cached ad, and skipping leaves at once', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.getByTestId('home-page').waitFor();
+  const ads = await cachedAds(page);
+
+  await control('__control/respond', { path: 'app/launch', shape: 'message' });
+  await page.reload();
+  await page.getByText('3s 跳过').waitFor();
+  const tappedAt = Date.now();
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('home-page').waitFor();
+  expect(Date.now() - tappedAt).toBeLessThan(1000);
+  expect(await tabs(page)).toEqual(['首页', '社区', '商城', '我的']);
+  await launchRequests(2);
+  // Give the app time to act on the failed answer before reading what it kept.
+  await page.waitForTimeout(300);
+  await expect(cachedAds(page)).resolves.toEqual(ads);
+
+  await page.reload();
+  await page.getByText('3s 跳过').waitFor();
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
