@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { Backend } from '../../dev-backend/server';
 import { testFetch } from '../../dev-backend/test_fetch';
-import { control, startTestBackend } from '../net/__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
 import { FormatException } from '../net/error_handle';
 import { SpCacheUtil, SpKey } from '../utils/sp_cacheutil';
 import { BaseConfigureConfig } from './base_configure_config';
@@ -49,7 +49,7 @@ let prefetch: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
   cachePath = jest.spyOn(Image, 'getCachePathAsync').mockResolvedValue(null);
   prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
   store(null, null);

@@ -2,13 +2,11 @@
  * @jest-environment node
  */
 import type { Backend } from '../../dev-backend/server';
-import { testFetch } from '../../dev-backend/test_fetch';
 import { Constant } from '../common/Constant';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
 import { UserManager } from '../utils/preferences';
 import { SignUtil } from '../utils/sign_util';
-import { SpCacheUtil } from '../utils/sp_cacheutil';
-import { control, startTestBackend } from './__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from './__testing__/backend';
 import { DioUtils, Method } from './dio_utils';
 import { CancelToken } from './http_client';
 import { TokenInterceptor } from './intercept';
@@ -33,7 +31,6 @@ const logIn = async (memberId = 10001): Promise<UserInfoBeanEntity> => {
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await SpCacheUtil.getInstance();
   backend = await startTestBackend();
 });
 
@@ -42,7 +39,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
   UserManager.shared.removeUserInfo();
   DioUtils.instance._dio.options.receiveTimeout = 15000;
 });

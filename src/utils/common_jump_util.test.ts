@@ -11,7 +11,6 @@ import { ReportType } from '../pages/me/report_page';
 import { NavigatorUtils } from '../routers/fluro_navigator';
 import { CommonJumpUtil, JumpType } from './common_jump_util';
 import { UserManager } from './preferences';
-import { SpCacheUtil } from './sp_cacheutil';
 import { Toast } from './toast';
 
 jest.mock('../routers/fluro_navigator', () => ({
@@ -59,7 +58,6 @@ async function detailRequests(): Promise<number> {
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await SpCacheUtil.getInstance();
   backend = await startTestBackend();
   shop = backend.urls.shop;
 });

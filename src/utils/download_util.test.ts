@@ -7,8 +7,7 @@ import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { Backend } from '../../dev-backend/server';
-import { testFetch } from '../../dev-backend/test_fetch';
-import { control, startTestBackend } from '../net/__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
 import { DioDownLoadUtils } from '../net/dio_download_util';
 import { CancelToken } from '../net/http_client';
 import { localPath, resetFileSystem } from './__testing__/expo_file_system';
@@ -42,7 +41,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
   resetFileSystem();
   DioDownLoadUtils.resetForTest();
   DownLoadUtil.instance.allowLoopbackHttpForTest(true);

@@ -1,9 +1,7 @@
 import type { Backend } from '../../dev-backend/server';
-import { testFetch } from '../../dev-backend/test_fetch';
 import regions from '../../dev-backend/fixtures/regions.json';
-import { control, startTestBackend } from '../net/__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
 import { type CityEntry, ProvinceCityUtil } from './province_city_util';
-import { SpCacheUtil } from './sp_cacheutil';
 
 let backend: Backend;
 let log: jest.SpyInstance;
@@ -41,7 +39,6 @@ const expectedCities = new Map(
 );
 
 beforeAll(async () => {
-  await SpCacheUtil.getInstance();
   backend = await startTestBackend();
 });
 
@@ -51,7 +48,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
 });
 
 afterEach(() => {

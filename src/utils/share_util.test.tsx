@@ -1,14 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { Backend } from '../../dev-backend/server';
-import { testFetch } from '../../dev-backend/test_fetch';
 import { CommonShare } from '../components/base/common_share';
 import { Overlay, OverlayHost } from '../components/base/overlay_host';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
-import { control, startTestBackend } from '../net/__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
 import { UserManager } from './preferences';
 import { ShareType, ShareTypeExtension, ShareUtil } from './share_util';
-import { SpCacheUtil } from './sp_cacheutil';
 import { Toast } from './toast';
 
 let backend: Backend;
@@ -26,7 +24,6 @@ const toShare = (type: ShareType, args: Parameters<ShareUtil['toShare']>[1]) =>
   ShareUtil.instance.toShare(type, args);
 
 beforeAll(async () => {
-  await SpCacheUtil.getInstance();
   backend = await startTestBackend();
 });
 
@@ -41,7 +38,7 @@ beforeEach(async () => {
     shown.push(this);
   });
   errorToast = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
   UserManager.shared.removeUserInfo();
 });
 

@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { Backend } from '../../dev-backend/server';
-import { testFetch } from '../../dev-backend/test_fetch';
-import { control, startTestBackend } from '../net/__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
 import { FormatException } from '../net/error_handle';
 import { OverlayHost } from '../components/base/overlay_host';
 import { resetUpdateDialogForTest } from '../widgets/update_dialog';
@@ -33,7 +32,6 @@ async function check(): Promise<void> {
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await SpCacheUtil.getInstance();
   backend = await startTestBackend();
 });
 
@@ -42,7 +40,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
   await SpCacheUtil.remove(SpKey.version);
   resetUpdateDialogForTest();
   render(<OverlayHost />);

@@ -5,14 +5,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Backend } from '../../dev-backend/server';
-import { testFetch } from '../../dev-backend/test_fetch';
-import { control, startTestBackend } from '../net/__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
 import { DioDownLoadUtils } from '../net/dio_download_util';
 import { videoCompress, type VideoCompressor } from '../platform/video_compress';
 import { StandInVideoCompressor } from '../platform/video_compress';
 import { localPath, Paths, resetFileSystem } from './__testing__/expo_file_system';
 import { manipulator } from './__testing__/image_manipulator';
-import { SpCacheUtil } from './sp_cacheutil';
 import { maxPicturePasses, pictureLimit, UpLoadUtil, videoLimit } from './upload_util';
 
 jest.mock('expo-file-system', () => jest.requireActual('./__testing__/expo_file_system'));
@@ -55,7 +53,6 @@ const allBytes = () => Uint8Array.from({ length: 512 }, (_, i) => i % 256);
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await SpCacheUtil.getInstance();
   backend = await startTestBackend();
 });
 
@@ -64,7 +61,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
   DioDownLoadUtils.resetForTest();
   resetFileSystem();
   manipulator.reset({ size: { width: 1000, height: 800 }, savedBytes: [1000] });

@@ -2,14 +2,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Backend } from '../../dev-backend/server';
-import { testFetch } from '../../dev-backend/test_fetch';
 import accounts from '../../dev-backend/fixtures/wechat_accounts.json';
 import type { BuildSettings } from '../config/build_settings';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
-import { control, startTestBackend } from '../net/__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
 import { Toast } from './toast';
 import { UserManager } from './preferences';
-import { SpCacheUtil } from './sp_cacheutil';
 import { WeChatInfoUtil } from './wechatinfo_util';
 
 const mockSettings: BuildSettings = {};
@@ -38,7 +36,6 @@ const printed = (): string =>
 const unionid = (code: string) => WeChatInfoUtil.instance.getWeChatUnionid(code);
 
 beforeAll(async () => {
-  await SpCacheUtil.getInstance();
   backend = await startTestBackend();
 });
 
@@ -58,7 +55,7 @@ beforeEach(async () => {
     jest.spyOn(console, m).mockImplementation(() => {}),
   );
   errorToast = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
 });
 
 afterEach(() => {

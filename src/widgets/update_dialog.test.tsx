@@ -3,8 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 
 import type { Backend } from '../../dev-backend/server';
-import { testFetch } from '../../dev-backend/test_fetch';
-import { control, startTestBackend } from '../net/__testing__/backend';
+import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
 import { DioDownLoadUtils } from '../net/dio_download_util';
 import { installer, StandInPackageInstaller } from '../platform/installer';
 import { resetFileSystem } from '../utils/__testing__/expo_file_system';
@@ -55,7 +54,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
   resetFileSystem();
   DioDownLoadUtils.resetForTest();
   DownLoadUtil.instance.allowLoopbackHttpForTest(true);

@@ -3,10 +3,12 @@ import { testFetch } from '../../../dev-backend/test_fetch';
 import { ConstantUrl } from '../../common/constant_url';
 import { Config, Flavor } from '../../config/config_type';
 import { initDio } from '../init_dio';
+import { SpCacheUtil } from '../../utils/sp_cacheutil';
 import { DioUtils } from '../dio_utils';
 
-/** A local back-end on free ports with the app's HTTP client pointed at it. */
+/** A local back-end on free ports with the app's HTTP client pointed at it (preferences open). */
 export async function startTestBackend(): Promise<Backend> {
+  await SpCacheUtil.getInstance();
   const backend = await startBackend({ ports: { base: 0, shop: 0, buyer: 0, community: 0 } });
   Config.getInfo.setType(Flavor.DEVELOP);
   ConstantUrl.resetForTest();
@@ -19,6 +21,11 @@ export async function startTestBackend(): Promise<Backend> {
   DioUtils.resetForTest();
   initDio();
   return backend;
+}
+
+/** Puts the back-end's data, canned answers and counts back as seeded. */
+export async function resetTestBackend(backend: Backend): Promise<void> {
+  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
 }
 
 /** Calls a test control route of the back-end. */

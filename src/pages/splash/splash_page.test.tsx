@@ -3,10 +3,9 @@ import { Image } from 'expo-image';
 import { StrictMode } from 'react';
 
 import type { Backend } from '../../../dev-backend/server';
-import { testFetch } from '../../../dev-backend/test_fetch';
 import { StartUpConfig } from '../../config/start_up_config';
 import type { StartUpLaunchEntity } from '../../models/start_up_launch_entity';
-import { startTestBackend } from '../../net/__testing__/backend';
+import { resetTestBackend, startTestBackend } from '../../net/__testing__/backend';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { UmengSdk } from '../../umeng_sdk';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
@@ -72,7 +71,7 @@ afterAll(() => backend.stop());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+  await resetTestBackend(backend);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
   goWebViewPage = jest.spyOn(NavigatorUtils, 'goWebViewPage').mockImplementation(() => {});
