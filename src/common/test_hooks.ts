@@ -1,4 +1,5 @@
 import { Config, Flavor } from '../config/config_type';
+import { jsonWorker } from '../net/json_worker';
 import { Toast } from '../utils/toast';
 
 /**
@@ -7,5 +8,5 @@ import { Toast } from '../utils/toast';
  */
 export function installTestHooks(): void {
   if (Config.getInfo.type === Flavor.RELEASE) return;
-  (globalThis as { __appTestHooks?: unknown }).__appTestHooks = { Toast };
+  (globalThis as { __appTestHooks?: unknown }).__appTestHooks = { Toast, jsonWorker };
 }
