@@ -143,7 +143,8 @@ export class TokenInterceptor implements Interceptor {
       if (typeof access !== 'string' || access === '') return null;
       return [access, map.refresh_token == null ? '' : String(map.refresh_token)];
     } catch (e) {
-      console.log('token renewal failed', String(e));
+      // Only the kind: a parse error's message can quote the body, which holds tokens.
+      console.log('token renewal failed', e instanceof Error ? e.name : typeof e);
       return null;
     }
   }
