@@ -153,7 +153,8 @@ export class DioUtils {
       }
       return BaseEntity.fromJson(typeName, await responseMap(typeName, response.data));
     } catch (e) {
-      console.log(String(e));
+      // The kind only: a decoder's message can quote the body, and bodies carry member data.
+      console.log(`${typeName}: ${e instanceof Error ? e.name : typeof e}`);
       return new BaseEntity<ResultOf<N>>(ExceptionHandle.parse_error, '数据解析错误！');
     }
   }
