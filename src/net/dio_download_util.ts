@@ -2,6 +2,7 @@ import { type AxiosInstance, create } from 'axios';
 import { File } from 'expo-file-system';
 
 import { ConstantUrl } from '../common/constant_url';
+import { writeFileAfresh } from '../utils/file_directory_util';
 import { type BaseOptions, type CancelToken, HttpClient, type HttpResponse } from './http_client';
 
 const _connectTimeout = 1200000;
@@ -73,14 +74,7 @@ export class DioDownLoadUtils {
     const bytes = new Uint8Array(res.data);
     const target = new File(savePath);
     target.parentDirectory.create({ intermediates: true, idempotent: true });
-    if (target.exists) target.delete();
-    try {
-      target.create();
-      target.write(bytes);
-    } catch (e) {
-      if (target.exists) target.delete();
-      throw e;
-    }
+    writeFileAfresh(target, bytes);
   }
 
   /** For tests: the next use builds the client from the current service addresses. */

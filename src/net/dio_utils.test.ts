@@ -6,7 +6,7 @@ import { Constant } from '../common/Constant';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
 import { UserManager } from '../utils/preferences';
 import { SignUtil } from '../utils/sign_util';
-import { control, resetTestBackend, startTestBackend } from './__testing__/backend';
+import { control, withTestBackend } from './__testing__/backend';
 import { DioUtils, Method } from './dio_utils';
 import { CancelToken } from './http_client';
 import { TokenInterceptor } from './intercept';
@@ -29,17 +29,15 @@ const logIn = async (memberId = 10001): Promise<UserInfoBeanEntity> => {
   return user;
 };
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startTestBackend();
 });
 
-afterAll(async () => {
-  await backend.stop();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(async () => {
-  await resetTestBackend(backend);
   UserManager.shared.removeUserInfo();
   DioUtils.instance._dio.options.receiveTimeout = 15000;
 });

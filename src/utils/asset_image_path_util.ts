@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { assetBytes } from '../platform/asset_bytes';
-import { FileDirectoryUtil, isPlainFileName } from './file_directory_util';
+import { FileDirectoryUtil, isPlainFileName, writeFileAfresh } from './file_directory_util';
 
 /** A copy of a bundled picture in the temporary directory, to be uploaded like a picked file. */
 export class AssetImagePathUtil {
@@ -25,14 +25,7 @@ export class AssetImagePathUtil {
   async tempSaveImage(): Promise<string> {
     const target = await this.target();
     const bytes = await assetBytes.client.load(`assets/images/login/${this.fileName}`);
-    if (target.exists) target.delete();
-    try {
-      target.create();
-      target.write(bytes);
-    } catch (e) {
-      if (target.exists) target.delete();
-      throw e;
-    }
+    writeFileAfresh(target, bytes);
     console.log(target.exists ? '====保存成功' : '====保存失败');
     return target.uri;
   }

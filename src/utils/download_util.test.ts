@@ -7,7 +7,7 @@ import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { Backend } from '../../dev-backend/server';
-import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
+import { control, withTestBackend } from '../net/__testing__/backend';
 import { DioDownLoadUtils } from '../net/dio_download_util';
 import { CancelToken } from '../net/http_client';
 import { localPath, resetFileSystem } from './__testing__/expo_file_system';
@@ -31,17 +31,15 @@ async function download(url: string, token = new CancelToken()): Promise<Call[]>
   return calls;
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startTestBackend();
 });
 
-afterAll(async () => {
-  await backend.stop();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(async () => {
-  await resetTestBackend(backend);
   resetFileSystem();
   DioDownLoadUtils.resetForTest();
   DownLoadUtil.instance.allowLoopbackHttpForTest(true);

@@ -1,8 +1,20 @@
-import { type Directory, Paths } from 'expo-file-system';
+import { type Directory, type File, Paths } from 'expo-file-system';
 
 /** A single file or directory name: no separators, not "." or "..", no control characters. */
 export function isPlainFileName(name: string): boolean {
   return /^[^/\\\u0000-\u001f]{1,255}$/.test(name) && name !== '.' && name !== '..';
+}
+
+/** Replaces the file with these bytes; a failed write leaves no partial file behind. */
+export function writeFileAfresh(target: File, bytes: Uint8Array): void {
+  if (target.exists) target.delete();
+  try {
+    target.create();
+    target.write(bytes);
+  } catch (e) {
+    if (target.exists) target.delete();
+    throw e;
+  }
 }
 
 function pathOf(directory: Directory): string {

@@ -1,6 +1,6 @@
 import type { Backend } from '../../dev-backend/server';
 import regions from '../../dev-backend/fixtures/regions.json';
-import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
+import { control, withTestBackend } from '../net/__testing__/backend';
 import { type CityEntry, ProvinceCityUtil } from './province_city_util';
 
 let backend: Backend;
@@ -38,17 +38,12 @@ const expectedCities = new Map(
   ]),
 );
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.stop();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await resetTestBackend(backend);
 });
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import type { Backend } from '../../dev-backend/server';
 import { CommonShare } from '../components/base/common_share';
 import { Overlay, OverlayHost } from '../components/base/overlay_host';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
-import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
+import { control, withTestBackend } from '../net/__testing__/backend';
 import { UserManager } from './preferences';
 import { ShareType, ShareTypeExtension, ShareUtil } from './share_util';
 import { Toast } from './toast';
@@ -23,12 +23,8 @@ const address = (tail: string) => `${backend.urls.community}share/${tail}`;
 const toShare = (type: ShareType, args: Parameters<ShareUtil['toShare']>[1]) =>
   ShareUtil.instance.toShare(type, args);
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.stop();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(async () => {
@@ -38,7 +34,6 @@ beforeEach(async () => {
     shown.push(this);
   });
   errorToast = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
-  await resetTestBackend(backend);
   UserManager.shared.removeUserInfo();
 });
 

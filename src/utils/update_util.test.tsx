@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { Backend } from '../../dev-backend/server';
-import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
+import { control, withTestBackend } from '../net/__testing__/backend';
 import { FormatException } from '../net/error_handle';
 import { OverlayHost } from '../components/base/overlay_host';
 import { resetUpdateDialogForTest } from '../widgets/update_dialog';
@@ -30,17 +30,15 @@ async function check(): Promise<void> {
   await act(() => UpDateUtil.instance.checkUpDate());
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startTestBackend();
 });
 
-afterAll(async () => {
-  await backend.stop();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(async () => {
-  await resetTestBackend(backend);
   await SpCacheUtil.remove(SpKey.version);
   resetUpdateDialogForTest();
   render(<OverlayHost />);

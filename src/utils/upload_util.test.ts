@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Backend } from '../../dev-backend/server';
-import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
+import { control, withTestBackend } from '../net/__testing__/backend';
 import { DioDownLoadUtils } from '../net/dio_download_util';
 import { videoCompress, type VideoCompressor } from '../platform/video_compress';
 import { StandInVideoCompressor } from '../platform/video_compress';
@@ -51,17 +51,15 @@ function pickedFile(name: string, content: { bytes?: Uint8Array; size?: number }
 
 const allBytes = () => Uint8Array.from({ length: 512 }, (_, i) => i % 256);
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startTestBackend();
 });
 
-afterAll(async () => {
-  await backend.stop();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(async () => {
-  await resetTestBackend(backend);
   DioDownLoadUtils.resetForTest();
   resetFileSystem();
   manipulator.reset({ size: { width: 1000, height: 800 }, savedBytes: [1000] });

@@ -5,7 +5,7 @@ import type { Backend } from '../../dev-backend/server';
 import accounts from '../../dev-backend/fixtures/wechat_accounts.json';
 import type { BuildSettings } from '../config/build_settings';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
-import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
+import { control, withTestBackend } from '../net/__testing__/backend';
 import { Toast } from './toast';
 import { UserManager } from './preferences';
 import { WeChatInfoUtil } from './wechatinfo_util';
@@ -35,12 +35,8 @@ const printed = (): string =>
 
 const unionid = (code: string) => WeChatInfoUtil.instance.getWeChatUnionid(code);
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.stop();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(async () => {
@@ -55,7 +51,6 @@ beforeEach(async () => {
     jest.spyOn(console, m).mockImplementation(() => {}),
   );
   errorToast = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
-  await resetTestBackend(backend);
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 
 import type { Backend } from '../../dev-backend/server';
-import { control, resetTestBackend, startTestBackend } from '../net/__testing__/backend';
+import { control, withTestBackend } from '../net/__testing__/backend';
 import { DioDownLoadUtils } from '../net/dio_download_util';
 import { installer, StandInPackageInstaller } from '../platform/installer';
 import { resetFileSystem } from '../utils/__testing__/expo_file_system';
@@ -44,17 +44,15 @@ function permissionAnswering(
   };
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startTestBackend();
 });
 
-afterAll(async () => {
-  await backend.stop();
+withTestBackend((started) => {
+  backend = started;
 });
 
 beforeEach(async () => {
-  await resetTestBackend(backend);
   resetFileSystem();
   DioDownLoadUtils.resetForTest();
   DownLoadUtil.instance.allowLoopbackHttpForTest(true);

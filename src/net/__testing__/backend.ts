@@ -41,3 +41,21 @@ export async function control<T = unknown>(
   });
   return res.json<T>();
 }
+
+/**
+ * Starts a back-end for the whole test file, stops it after, and resets it before each
+ * test; `onStart` receives it once it listens.
+ */
+export function withTestBackend(onStart: (backend: Backend) => void): void {
+  let backend: Backend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    onStart(backend);
+  });
+  afterAll(async () => {
+    await backend?.stop();
+  });
+  beforeEach(async () => {
+    if (backend) await resetTestBackend(backend);
+  });
+}
