@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
+
+import { SIGN_KEY } from './server';
 
 export interface TestResponse {
   status: number;
@@ -38,4 +41,14 @@ export function testFetch(
     if (body !== undefined) req.write(body);
     req.end();
   });
+}
+
+/** An anonymous request address with a valid signature, as the app would send it. */
+export function signedUrl(base: string, path: string, query: Record<string, string> = {}): string {
+  const nonce = '1234';
+  const timestamp = String(Date.now());
+  const sign = createHash('md5')
+    .update(nonce + timestamp + SIGN_KEY, 'utf8')
+    .digest('hex');
+  return `${base}${path}?${new URLSearchParams({ ...query, nonce, timestamp, sign })}`;
 }

@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { createHash } from 'node:crypto';
 
-import { SIGN_KEY, startBackend } from '../server';
-import { testFetch } from '../test_fetch';
+import { startBackend } from '../server';
+import { signedUrl, testFetch } from '../test_fetch';
 
 const media = jest.requireActual<{ FORM_FIELDS: string[]; PACKAGE_BYTES: number }>('./media');
 
@@ -20,19 +19,8 @@ interface UploadKey {
 
 let backend: Backend;
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-function signed(path: string, query: Record<string, string> = {}): string {
-  const nonce = '1234';
-  const timestamp = String(Date.now());
-  const q = new URLSearchParams({
-    ...query,
-    nonce,
-    timestamp,
-    sign: md5(nonce + timestamp + SIGN_KEY),
-  });
-  return `${backend.urls.base}${path}?${q}`;
-}
+const signed = (path: string, query: Record<string, string> = {}) =>
+  signedUrl(backend.urls.base, path, query);
 
 async function uploadKey(scene = 'post', ext = 'jpg'): Promise<UploadKey> {
   return (await testFetch(signed('uploaders', { scene, ext }))).json<UploadKey>();

@@ -1,28 +1,15 @@
 /**
  * @jest-environment node
  */
-import { createHash } from 'node:crypto';
 
-import { SIGN_KEY, startBackend } from '../server';
-import { testFetch } from '../test_fetch';
+import { startBackend } from '../server';
+import { signedUrl, testFetch } from '../test_fetch';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
 let backend: Backend;
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-function signed(base: string, path: string, query: Record<string, string> = {}): string {
-  const nonce = '1234';
-  const timestamp = String(Date.now());
-  const q = new URLSearchParams({
-    ...query,
-    nonce,
-    timestamp,
-    sign: md5(nonce + timestamp + SIGN_KEY),
-  });
-  return `${base}${path}?${q}`;
-}
+const signed = signedUrl;
 
 const wechat = (path: string, query: Record<string, string>) =>
   testFetch(`${backend.urls.base}${path}?${new URLSearchParams(query)}`);
