@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import type { TransitionType } from './fluro_router';
 import { navigatorKey } from './navigator_key';
-import { Routes } from './routers';
+import { RoutePaths } from './route_paths';
 
 /** Builds "?k=v&k2=v2" with each value encoded as a URI component (a space as %20). */
 export function queryString(params: ReadonlyMap<string, string> | Record<string, string>): string {
@@ -93,7 +93,7 @@ export class NavigatorUtils {
 
   static goWebViewPage(title: string, url: string): void {
     NavigatorUtils.push(
-      `${Routes.webViewPage}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
+      `${RoutePaths.webViewPage}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
     );
   }
 }

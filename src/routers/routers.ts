@@ -7,12 +7,13 @@ import { homeRoute } from '../pages/home/home_route';
 import { LoginRouter } from '../pages/login/login_router';
 import { MeRouter } from '../pages/me/me_router';
 import { PageNotFound } from './404';
+import { RoutePaths } from './route_paths';
 import type { FluroRouter } from './fluro_router';
 import type { IRouterProvider } from './router_init';
 
 export class Routes {
-  static readonly home = '/home';
-  static readonly webViewPage = '/webview';
+  static readonly home = RoutePaths.home;
+  static readonly webViewPage = RoutePaths.webViewPage;
 
   private static readonly _listRouter: IRouterProvider[] = [];
 

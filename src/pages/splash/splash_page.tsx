@@ -17,7 +17,7 @@ import { BaseConfigureConfig } from '../../config/base_configure_config';
 import { StartUpConfig } from '../../config/start_up_config';
 import type { StartUpLaunchEntity } from '../../models/start_up_launch_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { Routes } from '../../routers/routers';
+import { RoutePaths } from '../../routers/route_paths';
 import { UmengSdk } from '../../umeng_sdk';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
 import { ImageUtils } from '../../utils/image_utils';
@@ -84,7 +84,7 @@ export function SplashPage() {
       const t = timers.current;
       if (t.left || !t.mounted) return;
       t.left = true;
-      NavigatorUtils.push(Routes.home, { replace: true });
+      NavigatorUtils.push(RoutePaths.home, { replace: true });
       if (target) openAdTarget(target);
     },
     [cancelTimers],
