@@ -131,6 +131,9 @@ describe('goByScheme', () => {
     ['/shop?shopId=3', 'shop/3'],
     // An id cannot leave its path segment or add a query of its own.
     ['/goods?goodsId=..%2F..%2Fadmin%3Fx%3D1', 'goods/..%2F..%2Fadmin%3Fx%3D1'],
+    ['/goods?goodsId=a%2Fb', 'goods/a%2Fb'],
+    ['/shop?shopId=%252F', 'shop/%252F'],
+    ['/shop?shopId=...', 'shop/...'],
   ])('%p opens the shop site at %p', (url, rest) => {
     jump.goByScheme(url);
     expect(navigations()).toEqual([['goWebViewPage', '', `${shop}${rest}`]]);
@@ -155,6 +158,10 @@ describe('goByScheme', () => {
     ['an article without its id', '/article?articleId='],
     ['a post without its id', '/post'],
     ['goods without an id', '/goods'],
+    ['goods whose id is "."', '/goods?goodsId=.'],
+    ['goods whose id is ".."', '/goods?goodsId=..'],
+    ['a shop whose id is ".."', '/shop?shopId=..'],
+    ['a shop whose id is an encoded ".."', '/shop?shopId=%2E%2E'],
     ['a shop without an id', '/shop?shopId='],
     ['a chat without its target', '/message/system?nickName=Ann'],
   ])('opens nothing for %s', (_, url) => {

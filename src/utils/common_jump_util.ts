@@ -88,12 +88,8 @@ export class CommonJumpUtil {
         return;
       }
       case JumpType.Goods: {
-        const goodsId = q('goodsId');
-        if (goodsId !== null)
-          NavigatorUtils.goWebViewPage(
-            '',
-            ConstantUtil.getShopUrl('goods/', encodeURIComponent(goodsId)),
-          );
+        const address = ConstantUtil.getShopItemUrl('goods/', q('goodsId') ?? '');
+        if (address) NavigatorUtils.goWebViewPage('', address);
         return;
       }
       case JumpType.Shop: {
@@ -147,12 +143,10 @@ export class CommonJumpUtil {
     });
   }
 
-  /** A shop's page on the shop site; the id stays one path segment whatever it holds. */
+  /** A shop's page on the shop site; an id that would leave its path segment opens nothing. */
   goShop(shopId: string | number): void {
-    NavigatorUtils.goWebViewPage(
-      '',
-      ConstantUtil.getShopUrl('shop/', encodeURIComponent(String(shopId))),
-    );
+    const address = ConstantUtil.getShopItemUrl('shop/', String(shopId));
+    if (address) NavigatorUtils.goWebViewPage('', address);
   }
 
   /** The report page, or the login page for a member who is not logged in. */

@@ -25,6 +25,37 @@ describe('ConstantUtil.getShopUrl', () => {
   });
 });
 
+describe('ConstantUtil.getShopItemUrl', () => {
+  it.each([
+    ['7', `${SHOP}goods/7`],
+    ['a/b', `${SHOP}goods/a%2Fb`],
+    ['%2F', `${SHOP}goods/%252F`],
+    ['a?b#c', `${SHOP}goods/a%3Fb%23c`],
+    ['..', null],
+    ['.', null],
+    ['', null],
+  ])('id %p gives %p', (id, expected) => {
+    expect(ConstantUtil.getShopItemUrl('goods/', id)).toBe(expected);
+  });
+});
+
+describe('ConstantUtil.isShopUrl', () => {
+  it.each([
+    [`${SHOP}goods/7`, true],
+    ['HTTPS://SHOP.example.test:443/x', true],
+    ['https://shop.example.test.evil.example/', false],
+    ['https://evil.example\\@shop.example.test/', false],
+    ['https://evil.example\\.shop.example.test/', false],
+    ['https://shop.example.test@evil.example/', false],
+    ['http://shop.example.test/', false],
+    ['https://shop.example.test:8443/', false],
+    ['javascript://shop.example.test/%0aalert(1)', false],
+    ['not a url', false],
+  ])('%p: %p', (address, expected) => {
+    expect(ConstantUtil.isShopUrl(address)).toBe(expected);
+  });
+});
+
 describe('ConstantUtil.getCount', () => {
   const urls = (n: number) =>
     Array.from({ length: n }, (_, i) => `https://img.example.test/${i}.jpg`);

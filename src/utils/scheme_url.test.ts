@@ -27,6 +27,9 @@ describe('parseSchemeUrl', () => {
       { nickName: ['小 明'] },
     ],
     ['', '', '', '', {}],
+    // Read as a browser reads them: the last "@" ends the user part, "\\" is "/".
+    ['app://a@b@c/post', 'app', 'c', '/post', {}],
+    ['https://evil.example\\@shop.example.cn/', 'https', 'evil.example', '/@shop.example.cn/', {}],
   ])('reads %p', (text, scheme, host, path, query) => {
     expect(parseSchemeUrl(text)).toEqual({ scheme, host, path, query });
   });
@@ -34,7 +37,6 @@ describe('parseSchemeUrl', () => {
   it.each([
     ['an unclosed address host', 'http://[::1/post?postId=1'],
     ['a port that is no number', 'app://host:abc/post'],
-    ['two user parts', 'app://a@b@c/post'],
     ['a space', 'app://x/post?postId=1 2'],
     ['a tab', 'app://x/po\tst'],
     ['a line break', 'app://x/post\n?postId=1'],

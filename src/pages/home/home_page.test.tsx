@@ -1,7 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Subject } from 'rxjs';
+
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
+import { deepLinks } from '../../platform/deep_links';
+import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { JPushUtil } from '../../utils/jpush_util';
+import { LinksUtil } from '../../utils/links_util';
+import { UpDateUtil } from '../../utils/update_util';
 import { shouldExit } from '../../utils/double_tap_back_exit_app';
 import { UserManager } from '../../utils/preferences';
 import { SpCacheUtil } from '../../utils/sp_cacheutil';
@@ -55,6 +62,47 @@ describe('HomePage', () => {
     expect(screen.getByTestId('tab-page-me')).toBeTruthy();
     act(() => UserManager.shared.loginOut());
     expect(screen.getByText('立即登录体验')).toBeTruthy();
+  });
+});
+
+describe('the tab pages', () => {
+  const links = new Subject<string | null>();
+
+  beforeEach(() => {
+    LinksUtil.resetForTest();
+    deepLinks.use({ links, getInitialLink: async () => null });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('run the articles tab start-up once and keep its link intake behind other tabs', async () => {
+    const push = jest.spyOn(JPushUtil.instance, 'initJPush').mockResolvedValue(undefined);
+    const update = jest.spyOn(UpDateUtil.instance, 'checkUpDate').mockResolvedValue(undefined);
+    const open = jest.spyOn(NavigatorUtils, 'pushWithParams').mockImplementation(() => {});
+    const bloc = renderHome();
+    for (const label of ['社区', '首页', '商城', '我的', '首页', '社区']) {
+      fireEvent.press(screen.getByText(label));
+      await act(() => bloc.settled());
+    }
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toBe(1);
+    act(() => links.next('velnora://app/post?postId=7'));
+    expect(open).toHaveBeenCalledWith('/DynamicDetails', { postId: '7' });
+  });
+
+  it('stay mounted, only the current one shown', async () => {
+    const bloc = renderHome();
+    fireEvent.press(screen.getByText('商城'));
+    await act(() => bloc.settled());
+    const hidden = [0, 1, 2, 3].map(
+      (i) =>
+        screen.getByTestId(`tab-slot-${i}`, { includeHiddenElements: true }).props['aria-hidden'],
+    );
+    expect(hidden).toEqual([true, true, false, true]);
+    for (const page of ['article', 'community', 'shop']) {
+      expect(screen.getByTestId(`tab-page-${page}`, { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useRef } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -83,18 +83,54 @@ function EmptyTabPage({ name }: { name: string }) {
   return <View style={styles.page} testID={`tab-page-${name}`} />;
 }
 
-const TabPage = memo(function TabPage({ index, isLogin }: { index: number; isLogin: boolean }) {
-  switch (index) {
-    case 0:
-      return <ArticlePage />;
-    case 1:
-      return <EmptyTabPage name="community" />;
-    case 2:
-      return <EmptyTabPage name="shop" />;
-    default:
-      return isLogin ? <EmptyTabPage name="me" /> : <NoLoginLayout />;
-  }
+const MeTab = memo(function MeTab({ isLogin }: { isLogin: boolean }) {
+  return isLogin ? <EmptyTabPage name="me" /> : <NoLoginLayout />;
 });
+
+/**
+ * The four pages are created once, with the home page, and stay mounted while it
+ * lives: a tab switch only hides and shows them, so the articles tab's start-up
+ * work runs once and its link intake keeps listening behind the other tabs.
+ */
+function TabPages({ current, isLogin }: { current: number; isLogin: boolean }) {
+  const [pages] = useState(() => [
+    <ArticlePage key="article" />,
+    <EmptyTabPage key="community" name="community" />,
+    <EmptyTabPage key="shop" name="shop" />,
+  ]);
+  return (
+    <>
+      {pages.map((page, i) => (
+        <TabSlot key={i} index={i} shown={i === current}>
+          {page}
+        </TabSlot>
+      ))}
+      <TabSlot index={3} shown={current === 3}>
+        <MeTab isLogin={isLogin} />
+      </TabSlot>
+    </>
+  );
+}
+
+function TabSlot({
+  index,
+  shown,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <View
+      style={shown ? styles.slot : styles.hidden}
+      aria-hidden={!shown}
+      testID={`tab-slot-${index}`}
+    >
+      {children}
+    </View>
+  );
+}
 
 export function HomePage() {
   const bloc = useHomeBloc();
@@ -115,7 +151,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <View style={styles.body}>
-        <TabPage index={current} isLogin={isLogin} />
+        <TabPages current={current} isLogin={isLogin} />
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((tab, i) => {
@@ -143,6 +179,8 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
+  slot: { flex: 1 },
+  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

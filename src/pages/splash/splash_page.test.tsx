@@ -4,7 +4,6 @@ import { StrictMode } from 'react';
 
 import type { Backend } from '../../../dev-backend/server';
 import { StartUpConfig } from '../../config/start_up_config';
-import type { StartUpLaunchEntity } from '../../models/start_up_launch_entity';
 import { resetTestBackend, startTestBackend } from '../../net/__testing__/backend';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { UmengSdk } from '../../umeng_sdk';
@@ -138,21 +137,34 @@ describe('SplashPage with a cached ad', () => {
     },
   );
 
+  const post7 = ['pushWithParams', '/DynamicDetails', { postId: '7' }];
   it.each([
-    ['an https address', 'https://shop.example.com/act?id=1', 'web'],
-    ['an http address', 'http://shop.example.com/a', 'web'],
-    ['the app scheme', 'velnora://app/article?articleId=1', 'jump'],
-    ['the app scheme in capitals', 'VELNORA://app/post?postId=2', 'jump'],
-    ["another app's scheme", 'otherapp://app/article?articleId=1', null],
+    ['the app scheme', 'velnora://app/post?postId=7', post7],
+    ['the app scheme in capitals', 'VELNORA://app/post?postId=7', post7],
+    ['an https address', 'https://any.host/post?postId=7', post7],
+    [
+      "another app's scheme",
+      'otherapp://x/article?articleId=1',
+      ['pushWithParams', '/article/information/detail', { articleId: '1' }],
+    ],
+    [
+      'a web target',
+      'velnora://app/web?web=https%3A%2F%2Fshop.example.com%2Fa',
+      ['goWebViewPage', '', 'https://shop.example.com/a'],
+    ],
+    ['a web target with a script', 'https://any.host/web?web=javascript%3Aalert(1)', null],
+    ['a web target with a local file', 'velnora://app/web?web=file%3A%2F%2F%2Fetc%2Fpasswd', null],
+    ['a path that names no page', 'https://shop.example.com/act?id=1', null],
     ['a script', 'javascript:alert(1)', null],
-    ['a local file', 'file:///data/data/app/secret.db', null],
-    ['an intent', 'intent://x#Intent;scheme=http;end', null],
-    ['a web address without a host', 'https:///path', null],
     ['an empty route', '', null],
     ['no route', null, null],
   ] as const)(
-    'a tap on the ad with %s leaves for home, then opens %s',
+    'a tap on the ad with %s (%p) leaves for home, then opens what its path names',
     async (_c, route, opens) => {
+      const pushWithParams = jest
+        .spyOn(NavigatorUtils, 'pushWithParams')
+        .mockImplementation(() => {});
+      goAdsPage.mockRestore();
       cacheAd({ route });
       await startPage();
       advance(1500);
@@ -160,11 +172,12 @@ describe('SplashPage with a cached ad', () => {
       fireEvent.press(screen.getByTestId('splash-ad'));
       advance(10_000);
       leftForHome();
-      expect(goWebViewPage.mock.calls).toEqual(opens === 'web' ? [['', route]] : []);
-      expect(goAdsPage.mock.calls.map(([ad]) => (ad as StartUpLaunchEntity).route)).toEqual(
-        opens === 'jump' ? [route] : [],
-      );
-      const opened = opens === 'web' ? goWebViewPage : goAdsPage;
+      const calls = [
+        ...pushWithParams.mock.calls.map((c) => ['pushWithParams', ...c]),
+        ...goWebViewPage.mock.calls.map((c) => ['goWebViewPage', ...c]),
+      ];
+      expect(calls).toEqual(opens ? [opens] : []);
+      const opened = opens?.[0] === 'goWebViewPage' ? goWebViewPage : pushWithParams;
       if (opens) {
         expect(push.mock.invocationCallOrder[0]).toBeLessThan(opened.mock.invocationCallOrder[0]);
       }

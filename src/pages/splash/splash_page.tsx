@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -21,33 +20,10 @@ import { RoutePaths } from '../../routers/route_paths';
 import { UmengSdk } from '../../umeng_sdk';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
 import { ImageUtils } from '../../utils/image_utils';
-import { Log } from '../../utils/Log';
-import { isWebAddress, parseSchemeUrl } from '../../utils/scheme_url';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 
 const START_COUNT = 3;
 const TICK_MS = 1000;
-
-function appSchemes(): string[] {
-  const scheme = Constants.expoConfig?.scheme;
-  const list = Array.isArray(scheme) ? scheme : scheme ? [scheme] : [];
-  return list.filter((s) => s !== '').map((s) => s.toLowerCase());
-}
-
-/**
- * Opens the ad's target above the home page. The address comes from the server,
- * so only web addresses and the app's own scheme are followed.
- */
-function openAdTarget(ad: StartUpLaunchEntity): void {
-  const route = ad.route ?? '';
-  if (isWebAddress(route)) {
-    NavigatorUtils.goWebViewPage('', route);
-  } else if (appSchemes().includes(parseSchemeUrl(route)?.scheme ?? '')) {
-    CommonJumpUtil.instance.goAdsPage(ad);
-  } else {
-    Log.d(`launch ad target ignored: ${route}`);
-  }
-}
 
 let loadingPicture: ImageSourcePropType | undefined;
 const loadingPlaceholder = () =>
@@ -85,7 +61,8 @@ export function SplashPage() {
       if (t.left || !t.mounted) return;
       t.left = true;
       NavigatorUtils.push(RoutePaths.home, { replace: true });
-      if (target) openAdTarget(target);
+      // The ad's path and query decide what opens, whatever its scheme and host.
+      if (target) CommonJumpUtil.instance.goAdsPage(target);
     },
     [cancelTimers],
   );

@@ -1,0 +1,2 @@
+// The browser's own WHATWG parser.
+export const WebURL: typeof URL = URL;
