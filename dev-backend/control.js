@@ -40,11 +40,14 @@ function memberFrom(state, input) {
 
 /** Turns a respond request into a canned answer, or an error text. */
 function cannedFrom(input) {
-  const { shape, times = 1, delayMs = 0 } = input;
+  const { shape, times = 1, delayMs = 0, trickleMs = 0 } = input;
   if (typeof input.path !== 'string' || input.path === '') return 'path must be a non-empty text';
   if (!Number.isInteger(times) || times < 1) return 'times must be a positive integer';
   if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
     return `delayMs must be an integer from 0 to ${MAX_DELAY_MS}`;
+  }
+  if (!Number.isInteger(trickleMs) || trickleMs < 0 || trickleMs > MAX_DELAY_MS) {
+    return `trickleMs must be an integer from 0 to ${MAX_DELAY_MS}`;
   }
   if (shape !== undefined && !Object.hasOwn(SHAPES, shape)) {
     return `shape must be one of ${Object.keys(SHAPES).join(', ')}`;
@@ -61,6 +64,7 @@ function cannedFrom(input) {
       body: input.body ?? preset.body,
       contentType: input.contentType ?? preset.contentType,
       delayMs,
+      trickleMs,
     },
   };
 }

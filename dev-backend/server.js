@@ -38,7 +38,20 @@ async function answerCanned(req, res, answer) {
   await readBody(req);
   if (answer.delayMs > 0) await delay(answer.delayMs, res);
   if (res.destroyed) return;
+  if (answer.trickleMs > 0) return trickle(req, res, answer);
   send(res, req, answer.status, answer.body, answer.contentType);
+}
+
+// Sends the body one byte at a time, a pause before each: an answer that never times out
+// between bytes but takes as long as the test likes in all.
+async function trickle(req, res, answer) {
+  res.writeHead(answer.status, { ...corsHeaders(req), 'Content-Type': answer.contentType });
+  for (const byte of Buffer.from(answer.body)) {
+    await delay(answer.trickleMs, res);
+    if (res.destroyed) return;
+    res.write(Buffer.of(byte));
+  }
+  res.end();
 }
 
 function handlerFor(name, state) {

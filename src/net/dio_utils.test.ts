@@ -324,12 +324,110 @@ describe('token renewal', () => {
     }
   });
 
-  it('counts a 200 renewal without an access token as failed', async () => {
+  it.each([
+    ['without an access token', '{}'],
+    ['with an empty access token', '{"access_token":"","refresh_token":"r"}'],
+  ])('counts a 200 renewal %s as failed', async (_, body) => {
     await logIn();
     await control(backend, 'expire', { member_id: 10001 });
-    await control(backend, 'respond', { path: '/passport/token', status: 200, body: '{}' });
+    await control(backend, 'respond', { path: '/passport/token', status: 200, body });
     const res = await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
     expect(res.code).toBe(403);
     expect(UserManager.shared.isLogin).toBe(false);
+  });
+
+  describe('belongs to the member it started for', () => {
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const slowRenewal = () =>
+      control(backend, 'respond', {
+        path: '/passport/token',
+        status: 200,
+        body: '{"access_token":"renewed-a","refresh_token":"renewed-a-r"}',
+        delayMs: 400,
+      });
+
+    it.each([
+      ['logs out', async () => UserManager.shared.loginOut()],
+      ['logs in as another', async () => void (await logIn(10002))],
+    ])('drops the tokens when the member %s during the renewal', async (_, change) => {
+      await logIn(10001);
+      await control(backend, 'expire', { member_id: 10001 });
+      await slowRenewal();
+      await control(backend, 'reset-stats', {});
+      const pending = DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+      await wait(150);
+      await change();
+      const before = UserManager.shared.userInfo?.accessToken;
+      const res = await pending;
+      expect(res.code).toBe(403);
+      expect(UserManager.shared.userInfo?.accessToken).toBe(before);
+      expect(UserManager.shared.userInfo?.accessToken).not.toBe('renewed-a');
+      const stats = await control<{ requests: Record<string, number> }>(backend, 'stats');
+      // Not sent again under anybody else.
+      expect(stats.requests['/echo']).toBe(1);
+    });
+  });
+
+  it('ends a renewal that trickles in at the receive time-out and lets requests through', async () => {
+    await logIn();
+    DioUtils.instance._dio.options.receiveTimeout = 800;
+    await control(backend, 'expire', { member_id: 10001 });
+    await control(backend, 'respond', {
+      path: '/passport/token',
+      status: 200,
+      body: '{"access_token":"slow","refresh_token":"slow-r","padding":"....................."}',
+      trickleMs: 100,
+    });
+    const res = await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+    expect(res.code).toBe(403);
+    expect(UserManager.shared.isLogin).toBe(false);
+    expect(DioUtils.instance._dio.isLocked).toBe(false);
+    const after = await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+    expect(after.code).toBe(200);
+  }, 4000);
+
+  it('gives the requests that waited on a failed renewal their own 403: one renewal, one log-out', async () => {
+    await logIn();
+    const openLogin = jest.fn();
+    const previous = TokenInterceptor.openLogin;
+    TokenInterceptor.openLogin = openLogin;
+    const loginOut = jest.spyOn(UserManager.shared, 'loginOut');
+    try {
+      await control(backend, 'expire', { member_id: 10001 });
+      await control(backend, 'respond', {
+        path: '/passport/token',
+        status: 401,
+        body: '{"message":"no"}',
+        delayMs: 300,
+      });
+      // The member's own page answers 403 to anybody else.
+      await control(backend, 'respond', {
+        path: '/members/mine',
+        status: 403,
+        body: '{"message":"请先登录"}',
+        times: 50,
+      });
+      await control(backend, 'reset-stats', {});
+      const first = DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+      await new Promise((r) => setTimeout(r, 100));
+      expect(DioUtils.instance._dio.isLocked).toBe(true);
+      const waiting = Array.from({ length: 50 }, () =>
+        DioUtils.instance.requestNetworkToFuture('String', Method.get, 'members/mine'),
+      );
+      const results = await Promise.all([first, ...waiting]);
+      expect(results.map((r) => r.code)).toEqual(Array(51).fill(403));
+      const stats = await control<{ requests: Record<string, number> }>(backend, 'stats');
+      expect(stats.requests['/passport/token']).toBe(1);
+      expect(stats.requests['/members/mine']).toBe(50);
+      expect(loginOut).toHaveBeenCalledTimes(1);
+      expect(openLogin).toHaveBeenCalledTimes(1);
+      // The lock is free again: one more request is answered.
+      expect(
+        (await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo')).code,
+      ).toBe(200);
+    } finally {
+      TokenInterceptor.openLogin = previous;
+      loginOut.mockRestore();
+    }
   });
 });

@@ -39,6 +39,10 @@ export interface RequestOptions {
   onReceiveProgress?: (received: number, total: number) => void;
   /** The access token the request was signed with, when it was signed. */
   signedToken?: string;
+  /** The member it was signed for ("" for nobody), when it was signed. */
+  signedMember?: string;
+  /** The last lock the request waited behind before it was sent. */
+  waitedOnLock?: number;
 }
 
 export interface HttpResponse {
@@ -91,14 +95,18 @@ export class HttpClient {
   private readonly axios: AxiosInstance = create();
   private lockWait: Promise<void> | undefined;
   private release: (() => void) | undefined;
+  private lockCount = 0;
 
   constructor(public options: BaseOptions) {}
 
-  lock(): void {
-    if (this.lockWait) return;
+  /** Holds back newly issued requests; answers the lock's number (the current one if held). */
+  lock(): number {
+    if (this.lockWait) return this.lockCount;
+    this.lockCount++;
     this.lockWait = new Promise((resolve) => {
       this.release = resolve;
     });
+    return this.lockCount;
   }
 
   unlock(): void {
@@ -132,7 +140,10 @@ export class HttpClient {
       cancelToken: init.cancelToken,
       onReceiveProgress: init.onReceiveProgress,
     };
-    while (this.lockWait) await this.lockWait;
+    while (this.lockWait) {
+      options.waitedOnLock = this.lockCount;
+      await this.lockWait;
+    }
     try {
       for (const i of this.interceptors) await i.onRequest?.(options);
       let response = await this.fetch(options);

@@ -6,8 +6,10 @@ import { isInLogin } from '../pages/login/login_state';
 import { UserManager } from '../utils/preferences';
 import { SignUtil } from '../utils/sign_util';
 import { SpCacheUtil, SpKey } from '../utils/sp_cacheutil';
+import type { UserInfoBeanEntity } from '../models/user_info_bean_entity';
 import { DioError } from './error_handle';
 import {
+  CancelToken,
   fullUrl,
   HttpClient,
   type HttpResponse,
@@ -24,6 +26,12 @@ export function secureNonce(): number {
     const [n] = Crypto.getRandomValues(new Uint32Array(1));
     if (n < ceiling) return n % NONCE_LIMIT;
   }
+}
+
+/** Who a request or a renewal belongs to: the member's id, "" for nobody. */
+function memberKey(user: UserInfoBeanEntity | null | undefined): string {
+  const id = user?.uid ?? user?.memberId;
+  return id == null ? '' : String(id);
 }
 
 /** Signs every request and adds the device headers. */
@@ -44,6 +52,7 @@ export class AuthInterceptor implements Interceptor {
     const token = user?.accessToken ?? '';
     q.sign = SignUtil.getSignTwo(q, token);
     options.signedToken = token;
+    options.signedMember = memberKey(user);
     Object.assign(options.headers, {
       uuid: UserManager.shared.getUuid(),
       versionCode: SpCacheUtil.getString(SpKey.version, { defValue: '0' }),
@@ -58,12 +67,20 @@ export class AuthInterceptor implements Interceptor {
 
 type TokenPair = [access: string, refresh: string];
 
+interface Renewal {
+  /** The member logged in when it started; its tokens are stored only while they still are. */
+  member: string;
+  tokens: Promise<TokenPair | null>;
+}
+
 /**
  * Renews the access token on HTTP 403 and sends the failed request again.
  * One renewal at a time: every 403 that arrives while one runs waits for it.
  */
 export class TokenInterceptor implements Interceptor {
-  private renewal: Promise<TokenPair | null> | undefined;
+  private renewal: Renewal | undefined;
+  /** Locks whose renewal failed: requests that waited behind them end with their own 403. */
+  private readonly failedLocks = new Set<number>();
 
   /** Opens the login page; the root app points it at the navigator. */
   static openLogin: () => void = () => {};
@@ -87,28 +104,47 @@ export class TokenInterceptor implements Interceptor {
   }
 
   private tokensFor(options: RequestOptions, shared: HttpClient): Promise<TokenPair | null> {
-    if (this.renewal) return this.renewal;
+    const signedFor = options.signedMember ?? '';
+    if (options.waitedOnLock !== undefined && this.failedLocks.has(options.waitedOnLock)) {
+      return Promise.resolve(null);
+    }
+    if (this.renewal) {
+      // Another member's tokens are never used for this request.
+      return this.renewal.member === signedFor ? this.renewal.tokens : Promise.resolve(null);
+    }
     const user = UserManager.shared.userInfo;
     const signedWith = options.signedToken ?? '';
     if (signedWith !== '') {
-      // Renewed (or logged out) since this request was signed: no second renewal for it.
-      if (!user) return Promise.resolve(null);
+      // Renewed, logged out or logged in as another since this request was signed.
+      if (!user || memberKey(user) !== signedFor) return Promise.resolve(null);
       if (user.accessToken && user.accessToken !== signedWith) {
         return Promise.resolve([user.accessToken, user.refreshToken ?? '']);
       }
     }
-    shared.lock();
-    this.renewal = this.renew().finally(() => {
-      shared.unlock();
-      this.renewal = undefined;
-    });
-    return this.renewal;
+    const lock = shared.lock();
+    this.own.options = { ...shared.options, baseUrl: ConstantUrl.BaseUrl };
+    const member = memberKey(user);
+    const renewal: Renewal = {
+      member,
+      tokens: this.renew(member, lock).finally(() => {
+        shared.unlock();
+        if (this.renewal === renewal) this.renewal = undefined;
+      }),
+    };
+    this.renewal = renewal;
+    return renewal.tokens;
   }
 
-  private async renew(): Promise<TokenPair | null> {
+  private async renew(member: string, lock: number): Promise<TokenPair | null> {
     const tokens = await this.getToken();
     const manager = UserManager.shared;
+    if (memberKey(manager.userInfo) !== member) {
+      // Logged out or logged in as another meanwhile: these tokens belong to nobody now.
+      this.failedLocks.add(lock);
+      return null;
+    }
     if (!tokens) {
+      this.failedLocks.add(lock);
       manager.loginOut();
       if (!isInLogin) TokenInterceptor.openLogin();
       return null;
@@ -126,6 +162,12 @@ export class TokenInterceptor implements Interceptor {
   async getToken(): Promise<TokenPair | null> {
     const refresh = UserManager.shared.userInfo?.refreshToken;
     const body: Record<string, string> = refresh ? { refresh_token: refresh } : {};
+    // The whole answer has one deadline: a renewal that trickles in holds every request.
+    const deadline = new CancelToken();
+    const timer = setTimeout(
+      () => deadline.cancel('renewal deadline'),
+      this.own.options.receiveTimeout,
+    );
     try {
       this.own.options = { ...this.own.options, baseUrl: ConstantUrl.BaseUrl };
       const res = await this.own.fetch({
@@ -135,6 +177,7 @@ export class TokenInterceptor implements Interceptor {
         queryParameters: {},
         headers: { 'Content-Type': 'application/json' },
         data: JSON.stringify(body),
+        cancelToken: deadline,
       });
       if (res.status !== 200) return null;
       const map = JSON.parse(res.data) as Record<string, unknown>;
@@ -146,6 +189,8 @@ export class TokenInterceptor implements Interceptor {
       // Only the kind: a parse error's message can quote the body, which holds tokens.
       console.log('token renewal failed', e instanceof Error ? e.name : typeof e);
       return null;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
