@@ -52,10 +52,12 @@ describe('NavigatorUtils', () => {
     await act(async () => NavigatorUtils.push('/home'));
     // The covered first home page is hidden from accessibility, so count hidden elements too.
     const all = { includeHiddenElements: true };
-    const counts = ['home-page', 'tab-page-article', 'tab-page-community'].map(
-      (id) => screen.queryAllByTestId(id, all).length,
-    );
-    expect(counts).toEqual([2, 1, 1]);
+    expect(screen.queryAllByTestId('home-page', all)).toHaveLength(2);
+    // The new shell shows its first tab; the covered one keeps the community tab.
+    const shown = (slot: number) =>
+      screen.getAllByTestId(`tab-slot-${slot}`, all).map((v) => v.props['aria-hidden'] === false);
+    expect(shown(0)).toEqual([false, true]);
+    expect(shown(1)).toEqual([true, false]);
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['route', 'route']);
   });
 

@@ -104,11 +104,41 @@ describe('saving the member', () => {
     },
   );
 
-  it('leaves the app logged out when the stored member does not decode', async () => {
-    await SpCacheUtil.putString(SpKey.userInfo, '{broken');
+  it('restores a member in the old clear form without an IM token, and connects no IM', async () => {
+    await SpCacheUtil.putString(
+      SpKey.userInfo,
+      JSON.stringify(member({ rongcloud_token: null }).toJson()),
+    );
     await restart();
+    expect(UserManager.shared.isLogin).toBe(true);
+    expect(tokenStore.get()).toEqual({
+      accessToken: 'acc-1',
+      refreshToken: 'ref-1',
+      rongcloudToken: null,
+    });
+    expect(SpCacheUtil.getString(SpKey.userInfo)).not.toContain('ref-1');
+    expect(imClient.log).toEqual([]);
+  });
+
+  it.each([
+    ['a record that is not JSON', '{broken'],
+    ['a record that is not a member', '[1,2]'],
+    // The stored form without its tokens, as the preview leaves it once its tab was closed.
+    [
+      'a member whose tokens are gone',
+      JSON.stringify(
+        member({ access_token: null, refresh_token: null, rongcloud_token: null }).toJson(),
+      ),
+    ],
+  ])('logs out cleanly at start for %s and removes the record', async (_, record) => {
+    await SpCacheUtil.putString(SpKey.userInfo, record);
+    await restart();
+    await new Promise((r) => setTimeout(r, 0));
     expect(UserManager.shared.isLogin).toBe(false);
     expect(UserManager.shared.userInfo).toBeNull();
+    expect(SpCacheUtil.getString(SpKey.userInfo)).toBe('');
+    expect(tokenStore.get().refreshToken).toBeNull();
+    expect((await AsyncStorage.getItem('KEY_UserInfo')) ?? '').toBe('');
   });
 });
 

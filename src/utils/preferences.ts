@@ -51,30 +51,45 @@ export class UserManager extends ChangeNotifier {
       const manager = new UserManager();
       UserManager._shared = manager;
       manager.readUserInfo().catch((e: unknown) => {
-        console.log('stored member unreadable', String(e));
+        console.log('restoring the member failed', e instanceof Error ? e.name : typeof e);
       });
     }
     return UserManager._shared;
   }
 
-  /** Restores the stored member; a stored text that does not decode leaves the app logged out. */
+  /**
+   * Restores the stored member. A record that cannot be read, or a member whose tokens
+   * are gone (the browser preview forgets them with its tab), is logged out and removed:
+   * nobody shows as logged in without tokens, and no stray record stays behind.
+   */
   async readUserInfo(): Promise<UserInfoBeanEntity | null> {
     const stored = SpCacheUtil.getString(SpKey.userInfo);
     if (stored === '') {
       this.isLogin = false;
       return null;
     }
-    const user = new UserInfoBeanEntity().fromJson(JSON.parse(stored) as Record<string, unknown>);
-    const kept = tokenStore.get();
+    let user: UserInfoBeanEntity;
+    try {
+      user = new UserInfoBeanEntity().fromJson(JSON.parse(stored) as Record<string, unknown>);
+    } catch (e) {
+      console.log('stored member unreadable', e instanceof Error ? e.name : typeof e);
+      this.loginOut();
+      return null;
+    }
     const legacy = TOKEN_FIELDS.some((f) => user[f]);
     if (legacy) {
       // A member stored with its tokens in the clear: move them to the secure store.
       tokenStore.set(tokensOf(user));
       SpCacheUtil.putString(SpKey.userInfo, JSON.stringify(withoutTokens(user)));
     } else {
+      const kept = tokenStore.get();
       user.accessToken = kept.accessToken;
       user.refreshToken = kept.refreshToken;
       user.rongcloudToken = kept.rongcloudToken;
+    }
+    if (!user.accessToken) {
+      this.loginOut();
+      return null;
     }
     this.userInfo = user;
     this.isLogin = true;
