@@ -282,6 +282,9 @@ describe('token renewal', () => {
     const stats = await control<{ renewals: number }>(backend, 'stats');
     expect(stats.renewals).toBe(1);
     expect(UserManager.shared.isLogin).toBe(true);
+    // The lock is free again: one more request is answered.
+    const next = await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+    expect(next.code).toBe(200);
   });
 
   it('re-sends to the request own service with the new token', async () => {

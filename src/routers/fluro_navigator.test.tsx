@@ -29,6 +29,10 @@ beforeAll(async () => {
   await SpCacheUtil.getInstance();
   Config.getInfo.setType(Flavor.DEVELOP);
   constructApp();
+  Application.router.define('/webview', {
+    handlerFunc: (p) =>
+      createElement(Text, { testID: 'web-page' }, `${param(p, 'title')}|${param(p, 'url')}`),
+  });
   Application.router.define('/test/result', {
     handlerFunc: (p) => createElement(ResultPage, { value: param(p, 'value') ?? 'none' }),
   });
@@ -79,6 +83,18 @@ describe('NavigatorUtils', () => {
     fireEvent.press(screen.getByTestId('result-page'));
     await act(async () => {});
     expect(onResult.mock.calls.map(([v]) => v)).toEqual(expected);
+  });
+
+  it.each([
+    ['', 'https://shop.example.test/goods/7?from=app&tab=2#comments'],
+    [
+      '商品 & 详情',
+      'https://shop.example.test/search?q=%E8%A1%80%E5%8E%8B%20%E8%AE%A1&x=a%26b#top',
+    ],
+  ])('hands the web page its title %p and address unchanged', async (title, url) => {
+    await renderApp();
+    await act(async () => NavigatorUtils.goWebViewPage(title, url));
+    expect(screen.getByTestId('web-page').props.children).toBe(`${title}|${url}`);
   });
 
   it('shows the not-found page for a path nobody defined', async () => {

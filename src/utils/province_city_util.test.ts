@@ -82,6 +82,19 @@ describe('region maps', () => {
     expect(reloaded).toEqual(expectedProvinces);
   });
 
+  it('reloads the city map on request with what the server answers now', async () => {
+    const util = await freshShared();
+    await respond({
+      body: JSON.stringify([
+        { id: 7, local_name: '新省', children: [{ id: 71, local_name: '新市' }] },
+      ]),
+    });
+    const cities = await util.getCityMap(true);
+    expect(await requests()).toBe(2);
+    expect(cities).toEqual(new Map([['7', new Map([['71', { name: '新市', alpha: '71' }]])]]));
+    expect(util.provinceMap).toEqual(new Map([['7', '新省']]));
+  });
+
   it('lets a later province or city with the same id replace the earlier one', async () => {
     await respond({
       body: JSON.stringify([

@@ -49,6 +49,16 @@ describe('open store', () => {
     expect(getAllKeys.mock.calls.length - before).toBe(1);
   });
 
+  it('opens again at the next call after a failed open', async () => {
+    SpCacheUtil.resetForTest();
+    const getAllKeys = AsyncStorage.getAllKeys as jest.Mock;
+    getAllKeys.mockRejectedValueOnce(new Error('disk busy'));
+    await expect(SpCacheUtil.getInstance()).rejects.toThrow('disk busy');
+    await AsyncStorage.setItem(SpKey.version, JSON.stringify('2.0.1'));
+    await SpCacheUtil.getInstance();
+    expect(SpCacheUtil.getString(SpKey.version)).toBe('2.0.1');
+  });
+
   it('makes a write visible to the next read at once, before storage has it', () => {
     const never = () => new Promise<void>(() => {});
     (AsyncStorage.setItem as jest.Mock)
