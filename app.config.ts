@@ -15,7 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.velnora.app', supportsTablet: false },
   android: { package: 'com.velnora.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  // lang and the name end up in the web build's index.html.
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: [
     'expo-status-bar',
     'expo-secure-store',

@@ -10,6 +10,13 @@ const imagesDir = path.join(root, 'assets', 'images');
 const outFile = path.join(root, 'src', 'generated', 'assets', 'asset_map.ts');
 const extensions = new Set(['.png', '.jpg', '.gif', '.webp']);
 const placeholder = 'assets/images/common/placeholder.png';
+// "name@2x.png" and "name@3x.png" are density variants Metro finds next to "name.png" itself.
+const densityVariant = /@\d+(\.\d+)?x$/;
+
+function isPicture(fileName) {
+  const ext = path.extname(fileName);
+  return extensions.has(ext.toLowerCase()) && !densityVariant.test(path.basename(fileName, ext));
+}
 
 /** Picture paths relative to the project root, with "/" separators, in a stable order. */
 function listImages(dir = imagesDir) {
@@ -17,7 +24,7 @@ function listImages(dir = imagesDir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) found.push(...listImages(full));
-    else if (entry.isFile() && extensions.has(path.extname(entry.name).toLowerCase())) {
+    else if (entry.isFile() && isPicture(entry.name)) {
       found.push(path.relative(root, full).split(path.sep).join('/'));
     }
   }

@@ -39,8 +39,6 @@ async function tap(label: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // The share icons are not among the app's assets yet; each falls back to the placeholder.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   backHandlers.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backHandlers.push(handler);

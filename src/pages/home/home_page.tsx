@@ -161,6 +161,7 @@ export function HomePage() {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={styles.item}
               onPress={() => bloc.add(tab.event)}
             >

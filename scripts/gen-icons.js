@@ -1,0 +1,301 @@
+#!/usr/bin/env node
+// Draws every picture under assets/images as SVG and writes it as name.png, name@2x.png and
+// name@3x.png, the densities Metro picks from. The output depends on this file only, so a
+// second run writes the same bytes. Run it after changing a drawing: npm run gen:icons
+// Glyphs from Lucide (lucide-static), ISC licence, (c) Lucide Icons and Contributors.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { Resvg } = require('@resvg/resvg-js');
+
+const root = path.join(__dirname, '..');
+const imagesDir = path.join(root, 'assets', 'images');
+const lucideDir = path.join(root, 'node_modules', 'lucide-static', 'icons');
+const scales = [1, 2, 3];
+
+const color = {
+  main: '#3acdcd',
+  mainDark: '#2bb3b3',
+  mid: '#79d3d3',
+  tint: '#bfeeee',
+  light: '#d8f5f5',
+  pale: '#eefafa',
+  grey: '#9a9a9a',
+  line: '#e3e6e6',
+  shadow: '#eef1f1',
+  white: '#ffffff',
+};
+
+/** The drawing of a Lucide icon without its root element, in the given colour. */
+function lucideBody(name, stroke) {
+  const text = fs.readFileSync(path.join(lucideDir, `${name}.svg`), 'utf8');
+  const match = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(text);
+  if (!match) throw new Error(`${name}.svg: no <svg> element`);
+  return match[1].trim().replaceAll('currentColor', stroke);
+}
+
+/** A Lucide icon placed in a square of `size` at (x, y) inside a larger drawing. */
+function glyph(name, { x, y, size, stroke, strokeWidth = 2, fill = 'none' }) {
+  return (
+    `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 24 24" ` +
+    `fill="${fill}" stroke="${stroke}" stroke-width="${strokeWidth}" ` +
+    `stroke-linecap="round" stroke-linejoin="round">${lucideBody(name, stroke)}</svg>`
+  );
+}
+
+function svg(width, height, body, viewBox = `0 0 ${width} ${height}`) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="${viewBox}">${body}</svg>`
+  );
+}
+
+// Tab bar: grey outline when idle; the selected one is bolder and filled with a tint.
+function tabIcon(name, selected) {
+  return svg(
+    24,
+    24,
+    selected
+      ? glyph(name, {
+          x: 0,
+          y: 0,
+          size: 24,
+          stroke: color.main,
+          strokeWidth: 2.2,
+          fill: 'rgba(58,205,205,0.22)',
+        })
+      : glyph(name, { x: 0, y: 0, size: 24, stroke: color.grey, strokeWidth: 1.8 }),
+  );
+}
+
+// The share sheet shows its icons in a box 50 wide and 55 high (at a 375 wide screen).
+function shareBadge(fill, name) {
+  return svg(
+    50,
+    55,
+    `<circle cx="25" cy="27.5" r="24" fill="${fill}"/>` +
+      glyph(name, { x: 12, y: 14.5, size: 26, stroke: color.white, strokeWidth: 2 }),
+  );
+}
+
+const heart =
+  'M50 82 C30 68 16 56 16 40 C16 28 25 20 35 20 C42 20 47 24 50 29 ' +
+  'C53 24 58 20 65 20 C75 20 84 28 84 40 C84 56 70 68 50 82 Z';
+const pulse = '22,50 38,50 44,39 52,62 58,46 62,50 78,50';
+const leaf = 'M0 0 C4 -10 14 -14 24 -14 C24 -4 18 6 0 0 Z';
+
+function launcher() {
+  return svg(
+    51,
+    51,
+    '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">' +
+      `<stop offset="0" stop-color="#55dada"/><stop offset="1" stop-color="${color.mainDark}"/>` +
+      '</linearGradient></defs>' +
+      '<rect width="100" height="100" rx="22" fill="url(#bg)"/>' +
+      // Scaled in so the leaf stays clear of the rounded corner.
+      '<g transform="translate(50 55) scale(0.8) translate(-50 -50)">' +
+      `<path d="${heart}" fill="${color.white}"/>` +
+      `<polyline points="${pulse}" fill="none" stroke="${color.main}" stroke-width="5" ` +
+      'stroke-linecap="round" stroke-linejoin="round"/>' +
+      `<path d="${leaf}" transform="translate(62 22) rotate(-20)" fill="${color.light}"/></g>`,
+    '0 0 100 100',
+  );
+}
+
+function logo() {
+  return svg(
+    120,
+    120,
+    `<circle cx="50" cy="50" r="48" fill="${color.pale}"/>` +
+      `<circle cx="50" cy="50" r="48" fill="none" stroke="${color.light}" stroke-width="2"/>` +
+      `<g transform="translate(50 53) scale(0.78) translate(-50 -50)">` +
+      `<path d="${heart}" fill="${color.main}"/>` +
+      `<polyline points="${pulse}" fill="none" stroke="${color.white}" stroke-width="5" ` +
+      'stroke-linecap="round" stroke-linejoin="round"/>' +
+      `<path d="${leaf}" transform="translate(60 20) rotate(-25)" fill="${color.mid}"/></g>`,
+    '0 0 100 100',
+  );
+}
+
+// Default avatars: a bust in a circle, cut off at the circle's edge.
+function avatar({ bg, body, hair, long }) {
+  const hairShape = long
+    ? `<path d="M12 26 C10 12 17 7 24 7 C31 7 38 12 36 26 C36 32 34 36 31 37 L17 37 C14 36 12 32 12 26 Z" fill="${hair}"/>`
+    : '';
+  const fringe = long
+    ? `<path d="M16 18 C17 12 21 10 24 10 C28 10 32 13 32 19 C28 17 22 15 16 18 Z" fill="${hair}"/>`
+    : `<path d="M15.5 18 C15 11 20 9 24 9 C29 9 33 12 32.5 18 C29 15 21 14 15.5 18 Z" fill="${hair}"/>`;
+  return svg(
+    48,
+    48,
+    '<defs><clipPath id="c"><circle cx="24" cy="24" r="24"/></clipPath></defs>' +
+      `<circle cx="24" cy="24" r="24" fill="${bg}"/>` +
+      '<g clip-path="url(#c)">' +
+      hairShape +
+      `<path d="M6 50 C6 38 14 32 24 32 C34 32 42 38 42 50 Z" fill="${body}"/>` +
+      '<rect x="21" y="26" width="6" height="7" rx="2" fill="#fbe3d4"/>' +
+      '<circle cx="24" cy="20" r="8.5" fill="#fdeee4"/>' +
+      fringe +
+      '</g>',
+  );
+}
+
+function noLoginState() {
+  return svg(
+    200,
+    200,
+    `<circle cx="100" cy="96" r="80" fill="${color.pale}"/>` +
+      `<ellipse cx="100" cy="170" rx="52" ry="6" fill="${color.shadow}"/>` +
+      // a phone showing an empty profile
+      `<rect x="64" y="36" width="72" height="128" rx="12" fill="${color.white}" stroke="${color.main}" stroke-width="3"/>` +
+      `<rect x="88" y="44" width="24" height="4" rx="2" fill="${color.light}"/>` +
+      `<circle cx="100" cy="82" r="18" fill="${color.light}"/>` +
+      `<circle cx="100" cy="77" r="7" fill="${color.mid}"/>` +
+      `<path d="M87 95 C88 88 94 85 100 85 C106 85 112 88 113 95 Z" fill="${color.mid}"/>` +
+      `<rect x="80" y="110" width="40" height="5" rx="2.5" fill="${color.line}"/>` +
+      `<rect x="86" y="121" width="28" height="5" rx="2.5" fill="${color.line}"/>` +
+      `<rect x="80" y="138" width="40" height="12" rx="6" fill="${color.tint}"/>` +
+      // the lock badge
+      `<circle cx="138" cy="138" r="20" fill="${color.main}" stroke="${color.white}" stroke-width="4"/>` +
+      `<path d="M132 136 V131 C132 127 135 125 138 125 C141 125 144 127 144 131 V136" fill="none" stroke="${color.white}" stroke-width="3" stroke-linecap="round"/>` +
+      `<rect x="129" y="135" width="18" height="14" rx="3" fill="${color.white}"/>` +
+      `<circle cx="138" cy="142" r="2.2" fill="${color.main}"/>` +
+      sparkles(),
+  );
+}
+
+// Small crosses and dots around an illustration.
+function sparkles() {
+  const cross = (x, y, s) =>
+    `<path d="M${x - s} ${y} H${x + s} M${x} ${y - s} V${y + s}" stroke="${color.tint}" stroke-width="2.5" stroke-linecap="round"/>`;
+  return (
+    cross(40, 58, 5) +
+    cross(160, 52, 4) +
+    `<circle cx="34" cy="128" r="3.5" fill="${color.tint}"/>` +
+    `<circle cx="166" cy="96" r="2.5" fill="${color.tint}"/>`
+  );
+}
+
+function emptyIcon() {
+  return svg(
+    200,
+    200,
+    `<circle cx="100" cy="98" r="80" fill="${color.pale}"/>` +
+      `<ellipse cx="100" cy="160" rx="58" ry="7" fill="${color.shadow}"/>` +
+      // back flaps, the inside, then the front faces and the front flaps of an open box
+      `<polygon points="52,92 100,80 84,58 38,70" fill="${color.light}"/>` +
+      `<polygon points="148,92 100,80 116,58 162,70" fill="${color.light}"/>` +
+      `<polygon points="52,92 100,80 148,92 100,104" fill="${color.tint}"/>` +
+      `<polygon points="52,92 100,104 100,154 52,140" fill="${color.mid}"/>` +
+      `<polygon points="148,92 100,104 100,154 148,140" fill="${color.main}"/>` +
+      `<polygon points="52,92 100,104 84,124 34,110" fill="#a6e6e6"/>` +
+      `<polygon points="148,92 100,104 116,124 166,110" fill="#8adede"/>` +
+      `<rect x="112" y="118" width="24" height="4" rx="2" fill="${color.white}" opacity="0.7" transform="rotate(-14 124 120)"/>` +
+      sparkles(),
+  );
+}
+
+function errorIcon() {
+  const cloud =
+    'M62 140 C46 140 36 129 36 116 C36 103 46 93 59 93 C62 75 77 62 96 62 ' +
+    'C114 62 129 74 133 91 C150 92 164 104 164 118 C164 131 154 140 140 140 Z';
+  return svg(
+    200,
+    200,
+    `<circle cx="100" cy="98" r="80" fill="${color.pale}"/>` +
+      `<ellipse cx="100" cy="162" rx="56" ry="7" fill="${color.shadow}"/>` +
+      `<path d="${cloud}" fill="${color.white}" stroke="${color.mid}" stroke-width="4" stroke-linejoin="round"/>` +
+      // signal bars under the slash
+      `<path d="M76 116 A34 34 0 0 1 124 116" fill="none" stroke="${color.tint}" stroke-width="6" stroke-linecap="round"/>` +
+      `<path d="M87 126 A18 18 0 0 1 113 126" fill="none" stroke="${color.tint}" stroke-width="6" stroke-linecap="round"/>` +
+      `<circle cx="100" cy="134" r="4.5" fill="${color.tint}"/>` +
+      `<path d="M60 60 L142 150" stroke="${color.pale}" stroke-width="14" stroke-linecap="round"/>` +
+      `<path d="M60 60 L142 150" stroke="${color.main}" stroke-width="6" stroke-linecap="round"/>` +
+      sparkles(),
+  );
+}
+
+// Stands in while a picture loads, mostly behind wide pictures such as the launch ad.
+function imageLoading() {
+  return svg(
+    300,
+    200,
+    '<rect width="300" height="200" fill="#efefef"/>' +
+      glyph('image', { x: 126, y: 76, size: 48, stroke: '#dadada', strokeWidth: 1.6 }),
+  );
+}
+
+function placeholder() {
+  return svg(
+    120,
+    120,
+    '<rect width="120" height="120" fill="#f4f4f4"/>' +
+      glyph('image', { x: 42, y: 42, size: 36, stroke: '#dcdcdc', strokeWidth: 1.6 }),
+  );
+}
+
+/** Every picture by its name below assets/images, without the extension. */
+function pictures() {
+  return {
+    'common/placeholder': placeholder(),
+    'community/empty_icon': emptyIcon(),
+    'community/error_icon': errorIcon(),
+    'community/image_loading': imageLoading(),
+    'home/ic_launcher': launcher(),
+    'home/icon_commode_normal': tabIcon('users', false),
+    'home/icon_commode_selected': tabIcon('users', true),
+    'home/icon_home_normal': tabIcon('house', false),
+    // The file name's spelling is the one the app has always looked up.
+    'home/icon_hone_selected': tabIcon('house', true),
+    'home/icon_mine_normal': tabIcon('user', false),
+    'home/icon_mine_selected': tabIcon('user', true),
+    'home/icon_shop_normal': tabIcon('shopping-bag', false),
+    'home/icon_shop_selected': tabIcon('shopping-bag', true),
+    'login/login_regist_female_default': avatar({
+      bg: '#fde6ee',
+      body: '#f3a5bf',
+      hair: '#8a5a6a',
+      long: true,
+    }),
+    'login/login_regist_male_default': avatar({
+      bg: '#e0eefb',
+      body: '#8dbde9',
+      hair: '#4b5a6b',
+      long: false,
+    }),
+    'login/logo': logo(),
+    'login/no_login_state': noLoginState(),
+    'share/share_link': shareBadge(color.grey, 'link'),
+    'share/share_qq': shareBadge('#12b7f5', 'message-square-more'),
+    'share/share_we_chat_session': shareBadge('#07c160', 'message-circle-more'),
+    'share/share_wechat_time_line': shareBadge('#07c160', 'aperture'),
+    'share/share_zone': shareBadge('#fece00', 'star'),
+  };
+}
+
+function render(svgText, scale) {
+  const width = Number(/width="([\d.]+)"/.exec(svgText)[1]);
+  const resvg = new Resvg(svgText, {
+    fitTo: { mode: 'width', value: Math.round(width * scale) },
+    // No text is drawn, and system fonts differ between machines.
+    font: { loadSystemFonts: false },
+  });
+  return resvg.render().asPng();
+}
+
+function main() {
+  const all = pictures();
+  for (const [name, svgText] of Object.entries(all)) {
+    const base = path.join(imagesDir, name);
+    fs.mkdirSync(path.dirname(base), { recursive: true });
+    for (const scale of scales) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      fs.writeFileSync(`${base}${suffix}.png`, render(svgText, scale));
+    }
+  }
+  console.log(`assets/images: ${Object.keys(all).length} pictures at ${scales.join('x, ')}x`);
+}
+
+module.exports = { pictures, render };
+
+if (require.main === module) main();
