@@ -1,11 +1,8 @@
-import type { FluroRouter } from '../../routers/fluro_router';
-import type { IRouterProvider } from '../../routers/router_init';
+import { AreaRouter } from '../../routers/router_init';
 
-export class ArticleRouter implements IRouterProvider {
+/** Paths only; the handlers come from the area's routes module (see AreaRouter). */
+export class ArticleRouter extends AreaRouter {
   /** The one-to-one chat; defined without a leading "/". */
   static readonly chatPage = 'chatPage';
   static readonly articlesInformationDetailPage = '/article/information/detail';
-
-  // The article, chat and map pages arrive with their areas; until then their paths show the not-found page.
-  initRouter(_router: FluroRouter): void {}
 }

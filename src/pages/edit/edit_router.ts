@@ -1,7 +1,4 @@
-import type { FluroRouter } from '../../routers/fluro_router';
-import type { IRouterProvider } from '../../routers/router_init';
+import { AreaRouter } from '../../routers/router_init';
 
-export class EditRouter implements IRouterProvider {
-  // The post editor arrives with the publishing area; until then its paths show the not-found page.
-  initRouter(_router: FluroRouter): void {}
-}
+/** Paths only; the handlers come from the area's routes module (see AreaRouter). */
+export class EditRouter extends AreaRouter {}

@@ -1,9 +1,6 @@
-import type { FluroRouter } from '../../routers/fluro_router';
-import type { IRouterProvider } from '../../routers/router_init';
+import { AreaRouter } from '../../routers/router_init';
 
-export class LoginRouter implements IRouterProvider {
+/** Paths only; the handlers come from the area's routes module (see AreaRouter). */
+export class LoginRouter extends AreaRouter {
   static readonly loginPage = '/login';
-
-  // The login pages arrive with the login area; until then their paths show the not-found page.
-  initRouter(_router: FluroRouter): void {}
 }

@@ -1,10 +1,7 @@
-import type { FluroRouter } from '../../routers/fluro_router';
-import type { IRouterProvider } from '../../routers/router_init';
+import { AreaRouter } from '../../routers/router_init';
 
-export class MeRouter implements IRouterProvider {
+/** Paths only; the handlers come from the area's routes module (see AreaRouter). */
+export class MeRouter extends AreaRouter {
   static readonly reportPage = '/ReportPage';
   static readonly userInfoPage = '/UserInfoPage';
-
-  // The me area's pages arrive with it; until then their paths show the not-found page.
-  initRouter(_router: FluroRouter): void {}
 }
