@@ -3,4 +3,7 @@
 /** The request-signing constant; the app is built with the same value. */
 const SIGN_KEY = process.env.APP_SIGN_KEY || 'velnorakeys';
 
-module.exports = { SIGN_KEY };
+/** The version the app is built as; the version record offers it unless a test names another. */
+const APP_VERSION = require('../package.json').version;
+
+module.exports = { SIGN_KEY, APP_VERSION };

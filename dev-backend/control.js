@@ -101,6 +101,18 @@ const routes = [
       return { status: 200, body: { ok: true, path: canned.path, queued: queue.length } };
     },
   ],
+  [
+    'POST',
+    '/__control/offer-version',
+    ({ state, input }) => {
+      const { version } = input;
+      if (version !== null && (typeof version !== 'string' || version === '')) {
+        return fail(400, 'version must be a non-empty text, or null for the app version');
+      }
+      state.offeredVersion = version;
+      return { status: 200, body: { ok: true, version } };
+    },
+  ],
   ['GET', '/__control/stats', ({ state }) => ({ status: 200, body: state.stats })],
   [
     'POST',

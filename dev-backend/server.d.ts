@@ -30,6 +30,11 @@ export interface RespondOptions {
   delayMs?: number;
 }
 
+/** The body of POST /__control/offer-version; null offers the app's own version again. */
+export interface OfferVersionOptions {
+  version: string | null;
+}
+
 /** GET /__control/stats. */
 export interface BackendStats {
   renewals: number;

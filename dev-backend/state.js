@@ -25,13 +25,15 @@ class State {
     this.reset();
   }
 
-  /** Back to the fixtures, as at start: no tokens issued, no canned answers, no counts. */
+  /** Back to the fixtures, as at start: no tokens, canned answers, counts or offered version. */
   reset() {
     this.data = structuredClone(this.seed);
     /** member_id -> { access: [{ token, expired }], refresh, im } */
     this.tokens = new Map();
     /** path -> queue of { times, answer } */
     this.canned = new Map();
+    /** The version the version record offers; null offers the app's own. */
+    this.offeredVersion = null;
     this.resetStats();
   }
 

@@ -1,8 +1,19 @@
-import type { Browser } from 'playwright-core';
+import type { ConfigContext } from 'expo/config';
+import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import appConfig from '../app.config';
+import { testFetch } from '../dev-backend/test_fetch';
+import { launch, newAppPage, openApp, webUrl } from './browser';
 
 let browser: Browser;
+
+const appVersion = appConfig({ config: {} } as ConfigContext).version;
+
+const resetBackend = async (): Promise<void> => {
+  const urls = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { base?: string };
+  if (!urls.base) throw new Error('E2E_BACKEND_URLS not set: run through jest.e2e.config.js');
+  await testFetch(`${urls.base}__reset`, { method: 'POST' });
+};
 
 beforeAll(async () => {
   browser = await launch();
@@ -56,5 +67,53 @@ test('large bodies decode in a Web Worker of the browser build', async () => {
     return { workers: made.length, count: decoded.posts.length, last: decoded.posts[1999].id, failure };
   })()`);
   expect(result).toEqual({ workers: 1, count: 2000, last: 1999, failure: 'SyntaxError' });
+  await page.context().close();
+});
+
+/** Resolves with the version the update check was answered, once the app has that answer. */
+function versionAnswer(page: Page, timeout: number): Promise<string> {
+  return page
+    .waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/app/version',
+      { timeout },
+    )
+    .then(async (r) => {
+      expect(r.status()).toBe(200);
+      return ((await r.json()) as { version: string }).version;
+    });
+}
+
+/** The home tabs, with nothing of the update dialog over them. */
+async function expectQuietHome(page: Page): Promise<void> {
+  // The dialog opens a frame or two after the answer; give it the time to.
+  await page.waitForTimeout(500);
+  for (const text of ['新版本更新', `${appVersion} 版本更新`, '立即更新', '残忍拒绝']) {
+    expect(await page.getByText(text).count()).toBe(0);
+  }
+  expect(await page.getByTestId('update-dialog').count()).toBe(0);
+  expect(await page.getByRole('tab').allTextContents()).toEqual(['首页', '社区', '商城', '我的']);
+  // A modal over the tabs would take this tap.
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 2000 });
+  await page.getByText('立即登录体验').waitFor({ timeout: 2000 });
+}
+
+test('neither the first start nor the next, with its cached launch ad, offers an update', async () => {
+  await resetBackend();
+  const { page, errors } = await newAppPage(browser);
+
+  const first = versionAnswer(page, 20000);
+  await page.goto(webUrl());
+  await page.getByTestId('home-page').waitFor();
+  await expect(first).resolves.toBe(appVersion);
+  await expectQuietHome(page);
+  await page.waitForFunction(() => localStorage.getItem('StartUpImg') !== null);
+
+  const next = versionAnswer(page, 30000);
+  await page.reload();
+  await page.getByTestId('splash-ad').waitFor();
+  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+  await expect(next).resolves.toBe(appVersion);
+  await expectQuietHome(page);
+  expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -38,8 +38,8 @@ export const webUrl = (): string => {
   return url;
 };
 
-/** A phone-sized page with a fresh storage, its console errors collected. */
-export async function openApp(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+/** A phone-sized page with a fresh storage, its console errors collected, not yet at the app. */
+export async function newAppPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
@@ -47,6 +47,12 @@ export async function openApp(browser: Browser): Promise<{ page: Page; errors: s
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(webUrl());
   return { page, errors };
+}
+
+/** A phone-sized page with a fresh storage at the app, its console errors collected. */
+export async function openApp(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newAppPage(browser);
+  await opened.page.goto(webUrl());
+  return opened;
 }

@@ -93,8 +93,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await control('__reset');
-  // The update check would cover the tab bar with its dialog; let it find nothing.
-  await control('__control/respond', { path: 'app/version', shape: 'notfound', times: 10 });
 });
 
 afterAll(async () => {

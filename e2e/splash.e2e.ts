@@ -45,8 +45,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await control('__reset');
-  // The home page's update check would cover the tab bar with its dialog; let it find nothing.
-  await control('__control/respond', { path: 'app/version', shape: 'notfound', times: 10 });
 });
 
 afterAll(async () => {

@@ -3,6 +3,8 @@
 // state.data.ossObjects for tests to read; nothing serves them back.
 const crypto = require('node:crypto');
 
+const { APP_VERSION } = require('../config');
+
 // A development key pair of the stand-in storage; the real one never reaches the app.
 const ACCESS_KEY_ID = 'LTAIdevAccessKey0001';
 const ACCESS_KEY_SECRET = 'dev-oss-secret-not-for-release';
@@ -159,15 +161,17 @@ function upload({ req, body, state }) {
   return { status: 200, body: '' };
 }
 
-// GET app/version: the newest version record of the calling platform.
+// GET app/version: the newest version record of the calling platform. It names the app's own
+// version, so a start offers no update, unless a test offers another (/__control/offer-version).
 function appVersion({ req, state }) {
   const platform = req.headers.platform === 'android' ? 'android' : 'ios';
   const record = (state.data.app_versions ?? []).find((v) => v.platform === platform);
   if (!record) return { status: 404, body: { message: '暂无版本信息' } };
+  const version = state.offeredVersion ?? APP_VERSION;
   const url = record.download_url;
   // The fixture names the package by path; the address is this server's.
   const download_url = /^[a-z]+:/i.test(url) ? url : `${baseUrlOf(req)}${url}`;
-  return { status: 200, body: { ...record, download_url } };
+  return { status: 200, body: { ...record, version, memo: `${version} 版本更新`, download_url } };
 }
 
 /** The package: a fixed pattern of ASCII bytes, so the text body is byte for byte the file. */

@@ -2,6 +2,9 @@
  * @jest-environment node
  */
 
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../../app.config';
 import { startBackend } from '../server';
 import { signedUrl, testFetch } from '../test_fetch';
 
@@ -154,6 +157,45 @@ describe('the policy form', () => {
 });
 
 describe('version record and package', () => {
+  const appVersion = appConfig({ config: {} } as ConfigContext).version;
+  const versionOf = async (platform = 'android') =>
+    (await testFetch(signed('app/version'), { headers: { platform } })).json<{
+      version: string;
+      memo: string;
+    }>();
+  const offer = (version: unknown) =>
+    testFetch(`${backend.urls.base}__control/offer-version`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version }),
+    });
+
+  it.each(['android', 'ios'])(
+    "names the app's own version to %s, so a start offers none",
+    async (p) => {
+      expect(appVersion).toMatch(/^\d+\.\d+\.\d+$/);
+      await expect(versionOf(p)).resolves.toMatchObject({ version: appVersion });
+    },
+  );
+
+  it('names the version a test offers, until the offer is taken back or the state reset', async () => {
+    expect((await offer('9.1.0')).status).toBe(200);
+    await expect(versionOf('ios')).resolves.toEqual(
+      expect.objectContaining({ version: '9.1.0', memo: '9.1.0 版本更新' }),
+    );
+    await offer(null);
+    await expect(versionOf()).resolves.toMatchObject({ version: appVersion });
+    await offer('9.1.0');
+    await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+    await expect(versionOf()).resolves.toMatchObject({ version: appVersion });
+  });
+
+  it.each([[''], [3], [undefined]])('refuses to offer %j', async (version) => {
+    const res = await offer(version);
+    expect(res.status).toBe(400);
+    await expect(versionOf()).resolves.toMatchObject({ version: appVersion });
+  });
+
   it.each([
     ['android', `packages/app-release.apk`],
     ['ios', 'https://apps.apple.com/cn/'],

@@ -36,10 +36,12 @@ export class JPushUtil {
     // The message names the setting, never its value.
     if (!appKey) throw new Error('build setting jpushAppKey is not set');
     jpush.setup({ appKey, channel, production: false, debug: true });
-    setTimeout(
+    const timer: unknown = setTimeout(
       () => jpush.applyPushAuthority({ sound: true, alert: true, badge: true }),
       permissionDelayMs,
     );
+    // Under Node (the tests) the pending request must not hold the process open; apps have no unref.
+    (timer as { unref?: () => void }).unref?.();
     void jpush.getRegistrationID().then((id) => console.log(`ziltra get registration id : ${id}`));
   }
 }

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ConfigContext } from 'expo/config';
 import { Platform } from 'react-native';
 
+import appConfig from '../../app.config';
 import type { Backend } from '../../dev-backend/server';
 import { control, withTestBackend } from '../net/__testing__/backend';
 import { FormatException } from '../net/error_handle';
@@ -71,14 +73,27 @@ describe('compareVersion', () => {
 });
 
 describe('checkUpDate', () => {
-  it('offers the fixture version of the calling platform to an older app', async () => {
+  it('offers the version the back-end is asked to offer with the record of the calling platform', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'android');
     SpCacheUtil.putString(SpKey.version, '1.0.0');
+    await control(backend, 'offer-version', { version: '1.0.1' });
     await check();
     os.restore();
 
     expect(screen.getByText('1.0.1 版本更新')).toBeTruthy();
     expect(screen.getByText('1. 优化社区图片加载\n2. 修复已知问题')).toBeTruthy();
+  });
+
+  it("offers nothing while the back-end names the app's own version", async () => {
+    const version = appConfig({ config: {} } as ConfigContext).version ?? '';
+    SpCacheUtil.putString(SpKey.version, version);
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    await check();
+
+    // The check did get the record, and found it names this very version.
+    expect(log).toHaveBeenCalledWith(`${version}===101=====${version}`);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
   it.each([

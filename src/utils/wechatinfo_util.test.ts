@@ -166,6 +166,24 @@ describe('union id', () => {
   });
 });
 
+describe('a build without the WeChat secret', () => {
+  it.each([
+    ['left out', undefined],
+    ['empty', ''],
+  ])('when %s, fails the login with its own toast and asks WeChat nothing', async (_, secret) => {
+    mockSettings.wechatAppSecret = secret;
+
+    await expect(unionid(withUnionid.code)).resolves.toEqual({
+      unionid: '',
+      msg: '微信登录未配置',
+      code: '9999',
+    });
+    expect(errorToast).toHaveBeenCalledTimes(1);
+    expect(errorToast).toHaveBeenCalledWith('微信登录未配置');
+    expect(await requests()).toEqual({});
+  });
+});
+
 describe('what reaches WeChat', () => {
   let wechat: http.Server;
   let seen: { url: string; headers: http.IncomingHttpHeaders }[];

@@ -6,7 +6,14 @@ import { share, StandInShareClient, type ShareClient } from '../../platform/shar
 import { RecordingStatistics, statistics } from '../../platform/statistics';
 import { StandInWeChatClient, wechat, type WeChatClient } from '../../platform/wechat';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
-import { _initDeviceInfo, _initFluwx, _initPageInfo, _initUM, _setupShareSdk } from './app_setup';
+import {
+  _initDeviceInfo,
+  _initFluwx,
+  _initPageInfo,
+  _initUM,
+  _setupShareSdk,
+  resetSettingWarningsForTest,
+} from './app_setup';
 
 const mockSettings: BuildSettings = {};
 
@@ -225,7 +232,7 @@ describe('a failing step', () => {
     expect(printed()).not.toContain('is installed');
   });
 
-  it.each([['wechatAppId'], ['wechatAppSecret'], ['qqAppId'], ['qqAppKey']] as const)(
+  it.each([['wechatAppId'], ['qqAppId'], ['qqAppKey']] as const)(
     'registers nothing and reports the setting by name when %s is missing',
     async (missing) => {
       const wechatClient = new StandInWeChatClient();
@@ -241,6 +248,48 @@ describe('a failing step', () => {
       expect(reported()[0]).toContain(missing);
     },
   );
+});
+
+describe('an empty WeChat app secret', () => {
+  let shareClient: StandInShareClient;
+
+  beforeEach(() => {
+    resetSettingWarningsForTest();
+    shareClient = new StandInShareClient();
+    share.use(shareClient);
+    wechat.use(new StandInWeChatClient());
+  });
+
+  const warn = () => jest.mocked(console.warn);
+
+  afterEach(() => share.use(new StandInShareClient()));
+
+  it.each([
+    ['left out', undefined],
+    ['empty', ''],
+  ])('when %s, warns once by name, reports nothing and registers the rest', async (_, secret) => {
+    setSettings({ ...fullSettings, wechatAppSecret: secret });
+
+    // A start runs the steps once; a second round stands for anything that runs them again.
+    for (let round = 0; round < 2; round++) {
+      await Promise.all([_initFluwx(), _initPageInfo(), _initDeviceInfo(), _setupShareSdk()]);
+    }
+
+    expect(warn().mock.calls).toEqual([[expect.stringContaining('wechatAppSecret')]]);
+    expect(reported()).toEqual([]);
+    expect(printed()).not.toMatch(/error/i);
+    expect(shareClient.registrations).toHaveLength(2);
+    expect(shareClient.registrations[0]).toEqual({
+      wechat: { appId: secrets.wechatAppId, appSecret: '', universalLink },
+      qq: { appId: secrets.qqAppId, appKey: secrets.qqAppKey },
+    });
+  });
+
+  it('warns about nothing when the secret is set', async () => {
+    await _setupShareSdk();
+    expect(warn()).not.toHaveBeenCalled();
+    expect(shareClient.registrations[0].wechat.appSecret).toBe(secrets.wechatAppSecret);
+  });
 });
 
 describe('secrets', () => {

@@ -17,6 +17,25 @@ function setting(value: string | undefined, name: string): string {
   return value;
 }
 
+const warned = new Set<string>();
+
+/**
+ * A setting the start can do without: only the feature that needs it fails, with its own
+ * toast, so an empty one is a warning once per process rather than an error report.
+ */
+function optionalSetting(value: string | undefined, name: string): string {
+  if (!value && !warned.has(name)) {
+    warned.add(name);
+    console.warn(`build setting ${name} is not set; what needs it is unavailable`);
+  }
+  return value ?? '';
+}
+
+/** Lets a test see the warnings of a fresh process. */
+export function resetSettingWarningsForTest(): void {
+  warned.clear();
+}
+
 /** Registers the app with the WeChat SDK. */
 export async function _initFluwx(): Promise<void> {
   try {
@@ -67,7 +86,8 @@ export async function _setupShareSdk(): Promise<void> {
     await share.client.register({
       wechat: {
         appId: setting(settings.wechatAppId, 'wechatAppId'),
-        appSecret: setting(settings.wechatAppSecret, 'wechatAppSecret'),
+        // Sharing needs only the id; the secret serves the login code exchange.
+        appSecret: optionalSetting(settings.wechatAppSecret, 'wechatAppSecret'),
         universalLink: ConstantUrl.wechatUniversalLink,
       },
       qq: {

@@ -1,4 +1,5 @@
 import { buildSettings } from '../../config/build_settings';
+import type { WechatTokenBeanEntity } from '../../models/wechat_token_bean_entity';
 import { BaseEntity, type ResultOf } from '../../net/base_entity';
 import { clientOptions, parseData, responseMap } from '../../net/dio_utils';
 import { ExceptionHandle } from '../../net/error_handle';
@@ -7,6 +8,9 @@ import { AdapterInterceptor } from '../../net/intercept';
 import type { WeChatWebApi } from './types';
 
 const wechatApiBaseUrl = 'https://api.weixin.qq.com/';
+
+/** The failure text of a login code exchange in a build without the WeChat id or secret. */
+const wechatLoginNotConfigured = '微信登录未配置';
 
 type WeChatAnswer = 'WechatTokenBeanEntity' | 'WechatUserinfoEntity';
 
@@ -17,11 +21,18 @@ type WeChatAnswer = 'WechatTokenBeanEntity' | 'WechatUserinfoEntity';
  * Nothing here logs a request's address or query: the query holds the app secret.
  */
 export class HttpWeChatWebApi implements WeChatWebApi {
-  accessToken(code: string) {
-    const settings = buildSettings();
+  async accessToken(code: string): Promise<BaseEntity<WechatTokenBeanEntity>> {
+    const { wechatAppId, wechatAppSecret } = buildSettings();
+    // WeChat would only refuse the exchange; say why without asking.
+    if (!wechatAppId || !wechatAppSecret) {
+      return new BaseEntity<WechatTokenBeanEntity>(
+        ExceptionHandle.unknown_error,
+        wechatLoginNotConfigured,
+      );
+    }
     return this._get('WechatTokenBeanEntity', 'sns/oauth2/access_token', {
-      appid: settings.wechatAppId ?? '',
-      secret: settings.wechatAppSecret ?? '',
+      appid: wechatAppId,
+      secret: wechatAppSecret,
       code,
       grant_type: 'authorization_code',
     });
