@@ -234,17 +234,128 @@ function placeholder() {
   );
 }
 
+// The update dialog's header, 280 × 120: a rocket lifting off over clouds on the main colour.
+function updateHead() {
+  const cloud = (x, y, s, fill) =>
+    `<path transform="translate(${x} ${y}) scale(${s})" fill="${fill}" ` +
+    'd="M10 30 C2 30 0 22 6 18 C6 9 16 6 21 12 C24 3 38 3 40 14 C48 13 52 22 46 28 ' +
+    'C45 29.5 43 30 41 30 Z"/>';
+  return svg(
+    280,
+    120,
+    '<defs><linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">' +
+      `<stop offset="0" stop-color="#5fdcdc"/><stop offset="1" stop-color="${color.mainDark}"/>` +
+      '</linearGradient></defs>' +
+      '<rect width="280" height="120" fill="url(#sky)"/>' +
+      `<circle cx="236" cy="22" r="46" fill="${color.white}" opacity="0.08"/>` +
+      `<circle cx="34" cy="104" r="40" fill="${color.white}" opacity="0.08"/>` +
+      `<path d="M88 108 L126 76" stroke="${color.white}" stroke-width="10" stroke-linecap="round" opacity="0.18"/>` +
+      `<path d="M72 96 L106 68" stroke="${color.white}" stroke-width="5" stroke-linecap="round" opacity="0.14"/>` +
+      glyph('rocket', {
+        x: 118,
+        y: 14,
+        size: 72,
+        stroke: color.white,
+        strokeWidth: 1.6,
+        fill: color.tint,
+      }) +
+      cloud(70, 84, 1.1, color.light) +
+      cloud(150, 80, 1.5, color.white) +
+      cloud(214, 92, 0.9, color.pale) +
+      `<circle cx="58" cy="30" r="2.5" fill="${color.white}" opacity="0.8"/>` +
+      `<circle cx="210" cy="56" r="2" fill="${color.white}" opacity="0.8"/>` +
+      `<path d="M88 22 H96 M92 18 V26" stroke="${color.white}" stroke-width="2" stroke-linecap="round" opacity="0.8"/>`,
+  );
+}
+
+// The login pages: the field's clear icon, the sex marks, the close icon and the account marks.
+function loginIcon(name, stroke, size = 24, strokeWidth = 2) {
+  return svg(size, size, glyph(name, { x: 0, y: 0, size, stroke, strokeWidth }));
+}
+
+function accountBadge(fill, body) {
+  return svg(48, 48, `<circle cx="24" cy="24" r="24" fill="${fill}"/>` + body);
+}
+
+// Two speech bubbles with eyes, drawn.
+function weixinMark() {
+  return accountBadge(
+    '#07c160',
+    '<ellipse cx="20" cy="20" rx="11" ry="9" fill="#ffffff"/>' +
+      '<path d="M13 26 L12 31 L17 28 Z" fill="#ffffff"/>' +
+      '<circle cx="16.5" cy="18.5" r="1.5" fill="#07c160"/><circle cx="23.5" cy="18.5" r="1.5" fill="#07c160"/>' +
+      '<ellipse cx="30" cy="28" rx="9" ry="7.5" fill="#ffffff" stroke="#07c160" stroke-width="1.5"/>' +
+      '<path d="M35 33 L37 37 L32 34.5 Z" fill="#ffffff"/>' +
+      '<circle cx="27" cy="27" r="1.2" fill="#07c160"/><circle cx="33" cy="27" r="1.2" fill="#07c160"/>',
+  );
+}
+
+// A penguin's head and body, drawn.
+function qqMark() {
+  return accountBadge(
+    '#12b7f5',
+    '<path d="M24 9 C17 9 15 15 15 20 C12 25 11 30 13 33 C15 32 16 31 16.5 30 C17.5 33 20 35 24 35 ' +
+      'C28 35 30.5 33 31.5 30 C32 31 33 32 35 33 C37 30 36 25 33 20 C33 15 31 9 24 9 Z" fill="#ffffff"/>' +
+      '<ellipse cx="24" cy="27" rx="5.5" ry="6.5" fill="#eaf7fd"/>' +
+      '<circle cx="21" cy="18" r="1.6" fill="#1e2a33"/><circle cx="27" cy="18" r="1.6" fill="#1e2a33"/>' +
+      '<path d="M21.5 21.5 Q24 23.5 26.5 21.5 Q24 24.5 21.5 21.5 Z" fill="#ffb020"/>' +
+      '<path d="M17 23.5 Q24 27 31 23.5 L30.5 25.5 Q24 28.5 17.5 25.5 Z" fill="#e8403b"/>' +
+      '<ellipse cx="19" cy="36" rx="4" ry="1.6" fill="#ffb020"/><ellipse cx="29" cy="36" rx="4" ry="1.6" fill="#ffb020"/>',
+  );
+}
+
+function appleMark() {
+  return accountBadge(
+    '#111111',
+    glyph('apple', {
+      x: 12,
+      y: 11,
+      size: 24,
+      stroke: '#ffffff',
+      strokeWidth: 1.8,
+      fill: '#ffffff',
+    }),
+  );
+}
+
+// The search bar's magnifier and its clear icon, 16 × 16.
+function searchIcon() {
+  return svg(
+    16,
+    16,
+    glyph('search', { x: 0, y: 0, size: 16, stroke: '#a9a8aa', strokeWidth: 2.2 }),
+  );
+}
+
+function clearWordIcon() {
+  return svg(
+    16,
+    16,
+    '<circle cx="8" cy="8" r="8" fill="#c4c3c6"/>' +
+      glyph('x', { x: 3.5, y: 3.5, size: 9, stroke: '#ffffff', strokeWidth: 3 }),
+  );
+}
+
+// Top bar glyphs, 22 × 22, in the title colour.
+function barIcon(name) {
+  return svg(22, 22, glyph(name, { x: 0, y: 0, size: 22, stroke: '#222124', strokeWidth: 2 }));
+}
+
 /** Every picture by its name below assets/images, without the extension. */
 function pictures() {
   return {
     'common/placeholder': placeholder(),
+    'community/dele_word': clearWordIcon(),
     'community/empty_icon': emptyIcon(),
     'community/error_icon': errorIcon(),
     'community/image_loading': imageLoading(),
+    'community/search_icon': searchIcon(),
     'home/ic_launcher': launcher(),
     'home/icon_commode_normal': tabIcon('users', false),
     'home/icon_commode_selected': tabIcon('users', true),
+    'home/icon_home_back_black': barIcon('chevron-left'),
     'home/icon_home_normal': tabIcon('house', false),
+    'home/icon_home_top_tab_bar_search': barIcon('search'),
     // The file name's spelling is the one the app has always looked up.
     'home/icon_hone_selected': tabIcon('house', true),
     'home/icon_mine_normal': tabIcon('user', false),
@@ -263,6 +374,15 @@ function pictures() {
       hair: '#4b5a6b',
       long: false,
     }),
+    'login/login_apple': appleMark(),
+    'login/login_close': loginIcon('x', '#434343', 15, 2.2),
+    'login/login_qq': qqMark(),
+    'login/login_regist_sex_female_able': loginIcon('venus', '#fd698b', 15, 2.4),
+    'login/login_regist_sex_female_disable': loginIcon('venus', '#d3d2d5', 15, 2.4),
+    'login/login_regist_sex_male_able': loginIcon('mars', '#64a5fe', 15, 2.4),
+    'login/login_regist_sex_male_disable': loginIcon('mars', '#d3d2d5', 15, 2.4),
+    'login/login_text_edit_delete': loginIcon('circle-x', '#c4c3c6', 18, 1.8),
+    'login/login_weixin': weixinMark(),
     'login/logo': logo(),
     'login/no_login_state': noLoginState(),
     'share/share_link': shareBadge(color.grey, 'link'),
@@ -270,6 +390,7 @@ function pictures() {
     'share/share_we_chat_session': shareBadge('#07c160', 'message-circle-more'),
     'share/share_wechat_time_line': shareBadge('#07c160', 'aperture'),
     'share/share_zone': shareBadge('#fece00', 'star'),
+    update_head: updateHead(),
   };
 }
 

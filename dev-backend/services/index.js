@@ -7,6 +7,7 @@ const media = require('./media');
 const posts = require('./posts');
 const probe = require('./probe');
 const regionsShare = require('./regions_share');
+const shareReports = require('./share_reports');
 const shop = require('./shop');
 
 const services = {
@@ -18,7 +19,12 @@ const services = {
   buyer: { signed: true, routes: probe.routes },
   community: {
     signed: true,
-    routes: [...posts.routes, ...regionsShare.communityRoutes, ...community.routes],
+    routes: [
+      ...posts.routes,
+      ...regionsShare.communityRoutes,
+      ...shareReports.routes,
+      ...community.routes,
+    ],
   },
 };
 

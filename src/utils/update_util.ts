@@ -70,6 +70,6 @@ export class UpDateUtil {
     isForce?: boolean;
     url?: string | null;
   }): void {
-    showUpdateDialog({ title, contentText, isForce, url });
+    showUpdateDialog({ title, content: contentText, isForce, url });
   }
 }

@@ -1,75 +1,98 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadAssetImage } from '../components/load_asset_image';
 import { Overlay } from '../components/base/overlay_host';
-import { argbToColor, StandardColorArgb } from '../components/res/custom_theme';
-import { Gaps } from '../components/res/gaps';
+import { argbToColor, StandardColorArgb, StandardTextStyle } from '../components/res/custom_theme';
 import { CancelToken } from '../net/http_client';
 import { DownLoadUtil } from '../utils/download_util';
 import { InstallUtil, storagePermission } from '../utils/install_util';
 import { Log } from '../utils/Log';
 
 export interface UpdateDialogProps {
+  content?: string | null;
   title?: string | null;
-  contentText?: string | null;
   isForce?: boolean;
   /** The package address on Android, the store address on iOS. */
   url?: string | null;
 }
 
 const mainColor = argbToColor(StandardColorArgb.mainColor);
+const textStyles = new StandardTextStyle();
 
 /**
  * The update offer. A tap outside does not close it; without `isForce` the "残忍拒绝" button and
  * the back key do. Closing it cancels a running download.
  */
 export function UpdateDialog({
+  content,
   title,
-  contentText,
   isForce = false,
   url,
   onClose,
 }: UpdateDialogProps & { onClose: () => void }) {
-  const [progress, setProgress] = useState<number | null>(null);
   const cancelToken = useRef<CancelToken | null>(null);
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const progressRef = useRef(0);
+  // The flag as of now, not of the last render: a second tap before the bar shows is ignored.
   const busy = useRef(false);
   const closed = useRef(false);
 
-  const cancel = () => {
+  const dispose = () => {
     closed.current = true;
-    cancelToken.current?.cancel('the update dialog was closed');
+    const token = cancelToken.current;
+    if (token && !token.isCancelled && progressRef.current !== 1) {
+      token.cancel('the update dialog was closed');
+    }
   };
 
+  // The token lives as long as the dialog is on screen, a remount included.
   useEffect(() => {
+    cancelToken.current = new CancelToken();
     closed.current = false;
-    return cancel;
+    return dispose;
   }, []);
 
   const close = () => {
-    cancel();
+    dispose();
     onClose();
   };
 
-  const startDownload = async () => {
-    const permission = storagePermission.client;
-    const status = await permission.request();
-    if (status === 'permanentlyDenied') {
-      await permission.openAppSettings();
-      return;
-    }
-    // The member may have closed the dialog while the permission was asked for.
-    if (status !== 'granted' || closed.current) return;
-    const token = (cancelToken.current = new CancelToken());
+  const setDownloadingFlag = (value: boolean) => {
+    busy.current = value;
+    if (!closed.current) setDownloading(value);
+  };
+
+  const _download = async (): Promise<void> => {
+    const token = (cancelToken.current ??= new CancelToken());
     await DownLoadUtil.instance.download(url ?? '', token, (success, text, value) => {
+      // The cancelled download's failure among them.
+      if (closed.current) return;
       if (!success) {
-        setProgress(null);
-        return;
-      }
-      setProgress(value);
-      if (value === 100) {
+        setDownloadingFlag(false);
+      } else if (value === 100) {
         new InstallUtil().onClickInstallApk(text).catch((e: unknown) => Log.e(String(e)));
+      } else {
+        progressRef.current = value;
+        setProgress(value);
       }
     });
+  };
+
+  /** Answers whether a download was started. */
+  const preDownLoad = async (): Promise<boolean> => {
+    const permission = storagePermission.client;
+    let granted = (await permission.request()) === 'granted';
+    if (!granted) {
+      const status = await permission.status();
+      if (status === 'permanentlyDenied') await permission.openAppSettings();
+      granted = status === 'granted';
+    }
+    // The member may have closed the dialog while the permission was asked for.
+    if (!granted || closed.current) return false;
+    await _download();
+    return true;
   };
 
   const onUpdate = () => {
@@ -78,17 +101,18 @@ export function UpdateDialog({
       new InstallUtil().onClickGotoAppStore(url ?? '');
       return;
     }
-    // One transfer at a time: a second one would write into the same file.
     if (busy.current) return;
-    busy.current = true;
-    startDownload()
-      .catch((e: unknown) => Log.e(`update failed: ${String(e)}`))
-      .finally(() => {
-        busy.current = false;
-      });
+    setDownloadingFlag(true);
+    preDownLoad().then(
+      (started) => {
+        if (!started) setDownloadingFlag(false);
+      },
+      (e: unknown) => {
+        Log.e(`update failed: ${String(e)}`);
+        setDownloadingFlag(false);
+      },
+    );
   };
-
-  const filled = progress === null ? 0 : Math.min(progress, 1);
 
   return (
     <Modal
@@ -101,26 +125,38 @@ export function UpdateDialog({
     >
       <View style={styles.backdrop}>
         <View testID="update-dialog" style={styles.card}>
-          <Text style={styles.title}>{title ?? '新版本更新'}</Text>
-          <Text style={styles.content}>{contentText ?? '修复一些bug'}</Text>
-          {progress !== null && (
+          <LoadAssetImage name="update_head" width={280} height={120} fit="cover" />
+          <Text style={[textStyles.navTitleBigUnSelectTextStyle, styles.title]}>
+            {title ?? '新版本更新'}
+          </Text>
+          <Text style={styles.content}>{content ?? '修复一些bug'}</Text>
+          {downloading ? (
             <View testID="update-progress" style={styles.track}>
               <View
                 testID="update-progress-bar"
-                style={[styles.bar, { width: `${filled * 100}%` }]}
+                style={[styles.bar, { width: `${Math.min(Math.max(progress, 0), 1) * 100}%` }]}
               />
             </View>
-          )}
-          <View style={styles.buttons}>
-            {!isForce && (
-              <Pressable style={[styles.button, styles.decline]} onPress={close}>
-                <Text style={styles.declineText}>残忍拒绝</Text>
+          ) : (
+            <View style={styles.buttons}>
+              {!isForce && (
+                <Pressable
+                  accessibilityRole="button"
+                  style={[styles.button, styles.decline]}
+                  onPress={close}
+                >
+                  <Text style={styles.declineText}>残忍拒绝</Text>
+                </Pressable>
+              )}
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.accept]}
+                onPress={onUpdate}
+              >
+                <Text style={styles.acceptText}>立即更新</Text>
               </Pressable>
-            )}
-            <Pressable style={[styles.button, styles.accept]} onPress={onUpdate}>
-              <Text style={styles.acceptText}>立即更新</Text>
-            </Pressable>
-          </View>
+            </View>
+          )}
         </View>
       </View>
     </Modal>
@@ -155,43 +191,44 @@ const styles = StyleSheet.create({
   },
   card: {
     width: 280,
-    paddingTop: 20,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    borderRadius: Gaps.dialogBorderRadiusDouble,
+    borderRadius: 8,
+    // Clips the header to the card's rounded top corners.
+    overflow: 'hidden',
     backgroundColor: '#ffffff',
   },
-  title: {
-    fontSize: 18,
-    fontWeight: '600',
-    color: argbToColor(StandardColorArgb.text),
-    textAlign: 'center',
-  },
+  title: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
   content: {
     marginTop: 12,
+    marginHorizontal: 16,
     fontSize: 14,
     lineHeight: 20,
     color: argbToColor(StandardColorArgb.notice_body_color),
   },
   track: {
-    marginTop: 16,
+    marginTop: 24,
+    marginBottom: 30,
+    marginHorizontal: 16,
     height: 6,
     borderRadius: 3,
     overflow: 'hidden',
     backgroundColor: argbToColor(StandardColorArgb.line_card),
   },
   bar: { height: 6, backgroundColor: mainColor },
-  buttons: { marginTop: 20, flexDirection: 'row', justifyContent: 'center' },
+  buttons: {
+    marginTop: 20,
+    marginBottom: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
   button: {
-    flex: 1,
-    height: 40,
-    marginHorizontal: 6,
-    borderRadius: 20,
+    width: 110,
+    height: 36,
+    borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },
   decline: { borderWidth: 1, borderColor: mainColor },
-  declineText: { fontSize: 15, color: mainColor },
+  declineText: { fontSize: 16, color: mainColor },
   accept: { backgroundColor: mainColor },
-  acceptText: { fontSize: 15, color: '#ffffff' },
+  acceptText: { fontSize: 16, color: '#ffffff' },
 });

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { useKeyboardInset } from './keyboard_inset';
+
 const slideDuration = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -10,13 +12,22 @@ export function BottomSheet({
   style,
   children,
   testID,
+  keyboardLiftDuration,
 }: {
   onDismiss: () => void;
   style?: ViewStyle;
   children: ReactNode;
   testID?: string;
+  /** When given, the panel rises with the keyboard, taking this many ms to follow it. */
+  keyboardLiftDuration?: number;
 }) {
   const [offset] = useState(() => new Animated.Value(1));
+  const lift = useKeyboardInset({
+    duration: keyboardLiftDuration ?? 0,
+    useNativeDriver,
+    enabled: keyboardLiftDuration !== undefined,
+  });
+  const slide = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 600] });
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -43,7 +54,10 @@ export function BottomSheet({
           style,
           {
             transform: [
-              { translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, 600] }) },
+              {
+                translateY:
+                  keyboardLiftDuration === undefined ? slide : Animated.subtract(slide, lift),
+              },
             ],
           },
         ]}

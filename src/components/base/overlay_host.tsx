@@ -1,17 +1,38 @@
-import { Fragment, type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Log } from '../../utils/Log';
 
 export interface OverlayOptions {
   /** What the system back key does while this overlay is on top; without it the key does nothing. */
-  onBack?: () => void;
+  onBack?: (handle: OverlayHandle) => void;
+}
+
+/** One open overlay: closing it never touches another overlay or the page below. */
+export interface OverlayHandle {
+  /** Takes this overlay down; does nothing once it is down. */
+  close(): void;
+  readonly isOpen: boolean;
 }
 
 interface OverlayEntry {
   id: number;
   element: ReactElement;
   options: OverlayOptions;
+  handle: OverlayHandle;
+}
+
+const OverlayContext = createContext<OverlayHandle | null>(null);
+
+/** The handle of the overlay this component is shown in; null on a page. */
+export function useOverlayHandle(): OverlayHandle | null {
+  return useContext(OverlayContext);
 }
 
 // Module-level so that code outside any page can open a sheet or a dialog; the one
@@ -40,11 +61,26 @@ export const Overlay = {
    * Opens `build(close)` above every page and answers its `close`; closing twice is harmless.
    */
   show(build: (close: () => void) => ReactElement, options: OverlayOptions = {}): () => void {
+    return Overlay.open((handle) => build(handle.close), options).close;
+  },
+
+  /** Opens `build(handle)` above every page and answers the same handle. */
+  open(
+    build: (handle: OverlayHandle) => ReactElement,
+    options: OverlayOptions = {},
+  ): OverlayHandle {
     if (hosts === 0) Log.e('An overlay was opened while no OverlayHost is mounted.');
     const id = nextId++;
-    const close = () => setEntries(entries.filter((e) => e.id !== id));
-    setEntries([...entries, { id, element: build(close), options }]);
-    return close;
+    const handle: OverlayHandle = {
+      close: () => {
+        if (handle.isOpen) setEntries(entries.filter((e) => e.id !== id));
+      },
+      get isOpen() {
+        return entries.some((e) => e.id === id);
+      },
+    };
+    setEntries([...entries, { id, element: build(handle), options, handle }]);
+    return handle;
   },
 
   get openCount(): number {
@@ -75,7 +111,7 @@ export function OverlayHost() {
   useEffect(() => {
     if (top === undefined) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      top.options.onBack?.();
+      top.options.onBack?.(top.handle);
       return true;
     });
     return () => sub.remove();
@@ -85,7 +121,9 @@ export function OverlayHost() {
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>
       {list.map((e) => (
-        <Fragment key={e.id}>{e.element}</Fragment>
+        <OverlayContext.Provider key={e.id} value={e.handle}>
+          {e.element}
+        </OverlayContext.Provider>
       ))}
     </View>
   );

@@ -1,43 +1,54 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoginRouter } from '../../pages/login/login_router';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { useIsDark } from '../../utils/theme_utils';
 import { LoadAssetImage } from '../load_asset_image';
+import { argbToColor, StandardColor, StandardTextStyle } from '../res/custom_theme';
+import { Gaps } from '../res/gaps';
 
-/** The me tab while nobody is logged in. */
+const textStyles = new StandardTextStyle();
+
+/** The me tab and the following feed while nobody is logged in. */
 export function NoLoginLayout() {
   const isDark = useIsDark();
+  const { width } = useWindowDimensions();
+  const side = (width * 200) / 375;
   return (
     <View style={styles.page} testID="no-login-layout">
-      <View style={{ opacity: isDark ? 0.5 : 1 }}>
-        <LoadAssetImage name="login/no_login_state" width={200} height={200} />
+      <View testID="no-login-picture" style={{ opacity: isDark ? 0.5 : 1 }}>
+        <LoadAssetImage name="login/no_login_state" width={side} height={side} />
       </View>
+      <View style={styles.gap16} />
       <Text style={styles.title}>您还未登录！</Text>
-      <Text style={styles.subtitle}>您还没有登录，登录后体验更多精彩~</Text>
+      <View style={styles.gap10} />
+      <Text style={textStyles.mainCellSubTitleTextStyle}>您还没有登录，登录后体验更多精彩~</Text>
       <Pressable
+        testID="no-login-button"
         accessibilityRole="button"
         style={styles.button}
         onPress={() => NavigatorUtils.push(LoginRouter.loginPage)}
       >
-        <Text style={styles.buttonText}>立即登录体验</Text>
+        <Text style={textStyles.missionBtText}>立即登录体验</Text>
       </Pressable>
+      <View style={styles.gap50} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { marginTop: 16, fontSize: 15, color: '#434343' },
-  subtitle: { marginTop: 10, fontSize: 12, color: '#a9a8aa' },
+  gap16: { height: 16 },
+  gap10: { height: 10 },
+  gap50: { height: 50 },
+  title: { fontSize: 15, fontWeight: '400', color: argbToColor(0xff434343) },
   button: {
     marginTop: 20,
     width: 132,
     height: 40,
-    borderRadius: 6,
-    backgroundColor: '#3acdcd',
+    borderRadius: Gaps.dialogBorderRadiusDouble,
+    backgroundColor: new StandardColor().mainColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 14 },
 });
