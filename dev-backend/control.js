@@ -1,5 +1,6 @@
 // Test control routes under /__control/ and the canned answers they set up.
 const auth = require('./auth');
+const { smsCodeControl } = require('./services/buyer');
 
 const MAX_DELAY_MS = 60000;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -113,6 +114,7 @@ const routes = [
       return { status: 200, body: { ok: true, version } };
     },
   ],
+  ['POST', '/__control/sms-code', ({ state, input }) => smsCodeControl(state, input)],
   ['GET', '/__control/stats', ({ state }) => ({ status: 200, body: state.stats })],
   [
     'POST',

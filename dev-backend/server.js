@@ -16,11 +16,16 @@ const ENV_PORTS = {
   community: 'DEV_COMMUNITY_PORT',
 };
 
+// A route's path is a fixed text or a RegExp; the RegExp's groups are the path's parameters.
 function findRoute(routes, req, pathname) {
-  return routes.find(
-    ([method, path]) =>
-      (method === req.method || (method === 'GET' && req.method === 'HEAD')) && path === pathname,
-  );
+  for (const route of routes) {
+    const [method, path] = route;
+    if (method !== req.method && !(method === 'GET' && req.method === 'HEAD')) continue;
+    if (path === pathname) return { route, params: [] };
+    const match = path instanceof RegExp ? path.exec(pathname) : null;
+    if (match) return { route, params: match.slice(1).map((p) => decodeURIComponent(p)) };
+  }
+  return null;
 }
 
 // Resolves early when the client goes away, so a long delay never outlives the request.
@@ -78,8 +83,9 @@ function handlerFor(name, state) {
       const canned = takeCanned(state, path);
       if (canned) return await answerCanned(req, res, canned);
 
-      const route = findRoute(routes, req, path);
-      if (!route) return send(res, req, 404, { message: 'Not Found', path });
+      const found = findRoute(routes, req, path);
+      if (!found) return send(res, req, 404, { message: 'Not Found', path });
+      const { route, params } = found;
       const body = await readBody(req);
       let member = null;
       if (signed && route[3]?.signed !== false) {
@@ -95,6 +101,7 @@ function handlerFor(name, state) {
         state,
         service: name,
         member,
+        params,
       });
       send(res, req, out.status ?? 200, out.body ?? '', out.contentType, out.headers);
     } catch (e) {
@@ -118,6 +125,8 @@ async function startBackend({ host = '127.0.0.1', ports = {} } = {}) {
     servers[name] = server;
     urls[name] = `http://${host}:${server.address().port}/`;
   }
+  // Routes of one service can point at another's address (pictures on the base service).
+  state.urls = urls;
   return {
     state,
     urls,

@@ -1,6 +1,7 @@
 // One table of routes per service. A route: [method, path, handler(ctx) -> {status, body,
 // contentType}, options?]; on a signed service every route checks the request signature
 // unless its options say { signed: false }.
+const buyer = require('./buyer');
 const community = require('./community');
 const launch = require('./launch');
 const media = require('./media');
@@ -16,7 +17,7 @@ const services = {
     routes: [...launch.routes, ...media.routes, ...regionsShare.baseRoutes, ...probe.routes],
   },
   shop: { signed: false, routes: shop.routes },
-  buyer: { signed: true, routes: probe.routes },
+  buyer: { signed: true, routes: [...buyer.routes, ...probe.routes] },
   community: {
     signed: true,
     routes: [

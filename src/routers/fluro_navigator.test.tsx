@@ -97,6 +97,33 @@ describe('NavigatorUtils', () => {
     expect(screen.getByTestId('web-page').props.children).toBe(`${title}|${url}`);
   });
 
+  const paths = () =>
+    navigatorKey
+      .getRootState()
+      ?.routes.map((r) => (r.params as { path?: string } | undefined)?.path ?? r.name);
+
+  it('closes every page above the topmost "/home"', async () => {
+    await renderApp();
+    await act(async () => NavigatorUtils.push('/home', { replace: true }));
+    await act(async () => NavigatorUtils.push('/test/result?value=a'));
+    await act(async () => NavigatorUtils.push('/home?from=ad'));
+    await act(async () => NavigatorUtils.push('/test/result?value=b'));
+    await act(async () => NavigatorUtils.push('/test/result?value=c'));
+    await act(async () => NavigatorUtils.popToHome());
+    expect(paths()).toEqual(['/home', '/test/result?value=a', '/home?from=ad']);
+    await act(async () => NavigatorUtils.popToHome());
+    expect(paths()).toHaveLength(3);
+  });
+
+  it('leaves a new "/home" alone on the stack when none was there', async () => {
+    await renderApp();
+    await act(async () => NavigatorUtils.push('/test/result?value=a', { replace: true }));
+    await act(async () => NavigatorUtils.push('/test/result?value=b'));
+    await act(async () => NavigatorUtils.popToHome());
+    expect(paths()).toEqual(['/home']);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
   it('shows the not-found page for a path nobody defined', async () => {
     await renderApp();
     await act(async () => NavigatorUtils.push('/DynamicDetails?postId=1'));

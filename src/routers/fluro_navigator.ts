@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 
-import type { TransitionType } from './fluro_router';
+import { splitPath, type TransitionType } from './fluro_router';
 import { navigatorKey } from './navigator_key';
 import { RoutePaths } from './route_paths';
 
@@ -89,6 +89,25 @@ export class NavigatorUtils {
     const entry = id ? waiting.get(id) : undefined;
     if (entry) entry.result = result;
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  }
+
+  /** Closes every page above the topmost "/home"; with none on the stack, a new one is all. */
+  static popToHome(): void {
+    NavigatorUtils.unfocus();
+    if (!navigatorKey.isReady()) return;
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    const isHome = (r: (typeof routes)[number]) => {
+      const path = (r.params as { path?: string } | undefined)?.path;
+      return path !== undefined && splitPath(path).path.replace(/\/+$/, '') === RoutePaths.home;
+    };
+    const at = routes.findLastIndex(isHome);
+    if (at === routes.length - 1) return;
+    if (at >= 0) {
+      navigatorKey.dispatch(StackActions.pop(routes.length - 1 - at));
+      return;
+    }
+    const params = { path: RoutePaths.home, transition: 'native' as const, id: `r${++nextId}` };
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'route', params }] }));
   }
 
   static goWebViewPage(title: string, url: string): void {

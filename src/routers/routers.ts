@@ -5,6 +5,7 @@ import { CommunityRouter } from '../pages/community/community_router';
 import { EditRouter } from '../pages/edit/edit_router';
 import { homeRoute } from '../pages/home/home_route';
 import { LoginRouter } from '../pages/login/login_router';
+import { loginRoutes } from '../pages/login/login_routes';
 import { MeRouter } from '../pages/me/me_router';
 import { PageNotFound } from './404';
 import { RoutePaths } from './route_paths';
@@ -27,7 +28,7 @@ export class Routes {
     router.define(Routes.home, { handlerFunc: homeRoute });
     Routes._listRouter.length = 0;
     Routes._listRouter.push(
-      new LoginRouter(),
+      new LoginRouter(loginRoutes),
       new CommunityRouter(),
       new ArticleRouter(),
       new EditRouter(),

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { WechatTokenBeanEntity } from '../../models/wechat_token_bean_entity';
 import type { WechatUserinfoEntity } from '../../models/wechat_userinfo_entity';
 import type { BaseEntity } from '../../net/base_entity';
@@ -10,10 +12,38 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
-/** The WeChat SDK, as far as the app start uses it. */
+/** A login authorisation request: WeChat hands `state` back with its answer. */
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+}
+
+/** WeChat's answer to an authorisation request; `code` is absent when it was refused. */
+export interface WeChatAuthResponse {
+  type: 'auth';
+  errCode: number;
+  code: string | null;
+  state: string | null;
+}
+
+/** Any other answer WeChat sends back to the app (payments, shares). */
+export interface WeChatOtherResponse {
+  type: 'other';
+  errCode: number;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
+
+/** The WeChat SDK, as far as the app uses it. */
 export interface WeChatClient {
   registerApi(registration: WeChatRegistration): Promise<void>;
   isWeChatInstalled(): Promise<boolean>;
+  // The login members are optional so that doubles made for the app start still type-check;
+  // a missing one counts as a request that could not be sent and a stream that stays silent.
+  /** Opens WeChat to ask the member; false when the request could not be sent. */
+  sendAuth?(request: WeChatAuthRequest): Promise<boolean>;
+  /** Every answer WeChat sends back to the app, as it arrives. */
+  readonly responses?: Observable<WeChatResponse>;
 }
 
 /**

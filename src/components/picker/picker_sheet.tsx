@@ -1,0 +1,84 @@
+import { Picker } from '@react-native-picker/picker';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomSheet } from '../base/bottom_sheet';
+import { argbToColor } from '../res/custom_theme';
+
+/** One column of choices; values are texts because the browser's <select> answers texts. */
+export interface PickerColumnProps {
+  testID: string;
+  items: readonly { label: string; value: string }[];
+  selected: string;
+  onChange: (value: string) => void;
+  color: string;
+}
+
+export function PickerColumn({ testID, items, selected, onChange, color }: PickerColumnProps) {
+  return (
+    <Picker
+      testID={testID}
+      style={styles.column}
+      itemStyle={[styles.item, { color }]}
+      selectedValue={selected}
+      onValueChange={(value) => onChange(String(value))}
+    >
+      {items.map((item) => (
+        <Picker.Item key={item.value} label={item.label} value={item.value} color={color} />
+      ))}
+    </Picker>
+  );
+}
+
+/** A bottom sheet with "取消" and "确定" over a row of picker columns. */
+export function PickerSheet({
+  testID,
+  title,
+  color,
+  onCancel,
+  onConfirm,
+  children,
+}: {
+  testID: string;
+  title: string;
+  color: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <BottomSheet testID={testID} onDismiss={onCancel} style={styles.panel}>
+      <View style={styles.header}>
+        <Pressable testID={`${testID}-cancel`} accessibilityRole="button" onPress={onCancel}>
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Text style={[styles.title, { color }]}>{title}</Text>
+        <Pressable testID={`${testID}-confirm`} accessibilityRole="button" onPress={onConfirm}>
+          <Text style={[styles.confirm, { color }]}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.columns, { paddingBottom: insets.bottom + 16 }]}>{children}</View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#ffffff', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: argbToColor(0xffe5e5e5),
+  },
+  cancel: { fontSize: 15, color: argbToColor(0xffa9a8aa) },
+  title: { fontSize: 15, fontWeight: '500' },
+  confirm: { fontSize: 15, fontWeight: '500' },
+  columns: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
+  column: { flex: 1, margin: 4 },
+  item: { fontSize: 16 },
+});

@@ -1,0 +1,71 @@
+// Test helpers for the login pages: the whole app on the local back-end, its stack and toasts.
+import { act, render } from '@testing-library/react-native';
+
+import type { Backend } from '../../../../dev-backend/server';
+import { UserInfoBeanEntity } from '../../../models/user_info_bean_entity';
+import { control } from '../../../net/__testing__/backend';
+import { NavigatorUtils } from '../../../routers/fluro_navigator';
+import { navigatorKey } from '../../../routers/navigator_key';
+import { UserManager } from '../../../utils/preferences';
+import { Toast } from '../../../utils/toast';
+import { App, constructApp } from '../../home/app_page';
+
+/** The app at "/home", then at `path` when one is given. */
+export async function openApp(path?: string): Promise<void> {
+  constructApp();
+  render(<App />);
+  await act(async () => {});
+  await act(async () => NavigatorUtils.push('/home', { replace: true }));
+  if (path !== undefined) await act(async () => NavigatorUtils.push(path));
+}
+
+/** The paths on the stack, bottom first. */
+export const paths = (): string[] =>
+  navigatorKey
+    .getRootState()
+    ?.routes.map((r) => (r.params as { path?: string } | undefined)?.path ?? r.name) ?? [];
+
+export const currentPath = (): string | undefined => paths().at(-1);
+
+/** Every toast shown from now on, as "success:登录成功" and the like, still shown for real. */
+export function recordToasts(): string[] {
+  const shown: string[] = [];
+  const messages = [
+    ['text', 'showText'],
+    ['info', 'showInfo'],
+    ['success', 'showSuccess'],
+    ['error', 'showError'],
+  ] as const;
+  for (const [kind, method] of messages) {
+    const original = Toast[method].bind(Toast);
+    jest.spyOn(Toast, method).mockImplementation((text: string) => {
+      shown.push(`${kind}:${text}`);
+      original(text);
+    });
+  }
+  const loading = Toast.showLoadingText.bind(Toast);
+  jest.spyOn(Toast, 'showLoadingText').mockImplementation((options) => {
+    shown.push(`loading:${options?.loadingText ?? ''}`);
+    loading(options);
+  });
+  return shown;
+}
+
+/** The last code the back-end sent to the number. */
+export async function smsCodeOf(backend: Backend, mobile: string): Promise<string> {
+  return (await control<{ code: string }>(backend, 'sms-code', { mobile })).code;
+}
+
+/** Logs a fixture member in, as a login would have stored it. */
+export async function logInAs(backend: Backend, memberId: number): Promise<UserInfoBeanEntity> {
+  const json = await control<Record<string, unknown>>(backend, 'login', { member_id: memberId });
+  const user = new UserInfoBeanEntity().fromJson(json);
+  UserManager.shared.saveUserInfo(user);
+  return user;
+}
+
+/** How often the back-end was asked for a path. */
+export async function requestsTo(backend: Backend, path: string): Promise<number> {
+  const stats = await control<{ requests: Record<string, number> }>(backend, 'stats');
+  return stats.requests[path] ?? 0;
+}
