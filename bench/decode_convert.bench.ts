@@ -69,7 +69,7 @@ let body = '';
 
 const bench: Benchmark = {
   name: 'decode and convert',
-  target: 2.0,
+  target: 1.5,
   setup: () => {
     const page = {
       data: Array.from({ length: POSTS }, (_, i) => post(i)),

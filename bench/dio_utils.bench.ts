@@ -31,7 +31,7 @@ const wireHeaders = {
 
 const bench: Benchmark = {
   name: '2,000 requests through DioUtils vs a bare axios instance (loopback)',
-  target: 1.15,
+  target: 1.1,
   rounds: 7,
   async setup() {
     backend = await startBackend({ ports: { base: 0, shop: 0, buyer: 0, community: 0 } });

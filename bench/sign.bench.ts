@@ -14,7 +14,7 @@ const key = 'velnorakeys';
 
 const bench: Benchmark = {
   name: 'sign 100,000 requests vs bare MD5 of the joined text',
-  target: 1.5,
+  target: 1.2,
   rounds: 11,
   baseline: () => {
     let last = '';

@@ -3,6 +3,7 @@ import {
   type EntityOf,
   type EntityTypeName,
 } from '../generated/json/base/json_convert_content';
+import { toDouble, toInt } from '../generated/json/base/json_entity';
 import { Toast } from '../utils/toast';
 
 /** The name of the type a request's data is converted into. */
@@ -46,9 +47,12 @@ export class BaseEntity<T> {
           map.base === undefined || map.base === null ? null : String(map.base)
         ) as ResultOf<N> | null;
       case 'bool':
-      case 'int':
-      case 'double':
         return (map.base ?? null) as ResultOf<N> | null;
+      // Held to the rules of entity fields: a number past what the type holds fails.
+      case 'int':
+        return (map.base == null ? null : toInt(map.base, typeName)) as ResultOf<N> | null;
+      case 'double':
+        return (map.base == null ? null : toDouble(map.base, typeName)) as ResultOf<N> | null;
       case 'Map<dynamic, dynamic>':
         return map as ResultOf<N>;
     }

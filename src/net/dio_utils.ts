@@ -16,9 +16,10 @@ export const Method = defineEnum('Method', [
 ] as const);
 export type Method = EnumMember<typeof Method.values>;
 
+const METHOD_NAMES: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD'];
+
 export const MethodExtension = {
-  value: (m: Method): string =>
-    ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD'][Method.indexOf(m)],
+  value: (m: Method): string => METHOD_NAMES[Method.indexOf(m)],
 };
 
 const _connectTimeout = 15000;
@@ -68,36 +69,43 @@ export function parseDataList(text: string): unknown[] {
   return v;
 }
 
-async function decode(text: string): Promise<unknown> {
-  const isCompute = !Constant.isDriverTest && text.length > BACKGROUND_DECODE_LIMIT;
-  console.log(`isCompute:${isCompute}`);
-  return isCompute ? jsonWorker.decode(text) : JSON.parse(text);
-}
+const INT_TEXT = /^\s*[+-]?\d+\s*$/;
+// Decimal only: Number() alone would also read "0x1A", "0b11" and "Infinity".
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** Turns a 200 body into the map that `BaseEntity.fromJson` reads, by the result type's name. */
-export async function responseMap(typeName: string, text: string): Promise<ResponseMap> {
-  switch (typeName) {
-    case 'String':
-      return { base: text };
-    case 'bool':
-      console.log(`response======${text}`);
-      return { base: text === 'true' };
-    case 'int': {
-      const n = /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
-      return { base: n };
-    }
-    case 'double': {
-      const n = text.trim() === '' ? Number.NaN : Number(text);
-      return { base: Number.isNaN(n) ? 0.0 : n };
-    }
-  }
-  const value = await decode(text);
+function mapOf(typeName: string, value: unknown): ResponseMap {
   if (typeName.startsWith('List<')) {
     if (!Array.isArray(value)) throw new TypeError('the body is not a JSON list');
     return { base: value };
   }
   if (!isObjectMap(value)) throw new TypeError('the body is not a JSON object');
   return value;
+}
+
+/** `responseMap`, without a promise unless the body goes to the worker. */
+function responseMapNow(typeName: string, text: string): ResponseMap | Promise<ResponseMap> {
+  switch (typeName) {
+    case 'String':
+      return { base: text };
+    case 'bool':
+      // Never the body itself: bodies carry member data.
+      console.log(`bool response: ${text.length} characters`);
+      return { base: text === 'true' };
+    case 'int':
+      return { base: INT_TEXT.test(text) ? Number.parseInt(text, 10) : undefined };
+    case 'double': {
+      const t = text.trim();
+      return { base: DECIMAL_TEXT.test(t) ? Number(t) : 0.0 };
+    }
+  }
+  if (!Constant.isDriverTest && text.length > BACKGROUND_DECODE_LIMIT)
+    return jsonWorker.decode(text).then((v: unknown) => mapOf(typeName, v));
+  return mapOf(typeName, JSON.parse(text));
+}
+
+/** Turns a 200 body into the map that `BaseEntity.fromJson` reads, by the result type's name. */
+export async function responseMap(typeName: string, text: string): Promise<ResponseMap> {
+  return responseMapNow(typeName, text);
 }
 
 export class DioUtils {
@@ -151,7 +159,8 @@ export class DioUtils {
           throw new TypeError('code is not an integer');
         return new BaseEntity<ResultOf<N>>(code, String(map.message ?? ''));
       }
-      return BaseEntity.fromJson(typeName, await responseMap(typeName, response.data));
+      const map = responseMapNow(typeName, response.data);
+      return BaseEntity.fromJson(typeName, map instanceof Promise ? await map : map);
     } catch (e) {
       // The kind only: a decoder's message can quote the body, and bodies carry member data.
       console.log(`${typeName}: ${e instanceof Error ? e.name : typeof e}`);

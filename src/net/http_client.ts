@@ -59,12 +59,18 @@ export interface Interceptor {
   onError?(error: DioError): DioError | Promise<DioError>;
 }
 
+const ABSOLUTE_URL = /^https?:\/\//i;
+
 /** The full address of a request: its path against its own base URL. */
 export function fullUrl(options: Pick<RequestOptions, 'baseUrl' | 'path'>): string {
-  return /^https?:\/\//i.test(options.path)
-    ? options.path
-    : options.baseUrl + options.path.replace(/^\//, '');
+  const path = options.path;
+  if (ABSOLUTE_URL.test(path)) return path;
+  return options.baseUrl + (path.startsWith('/') ? path.slice(1) : path);
 }
+
+// Made once rather than per request.
+const keepText = (d: unknown) => d;
+const everyStatus = () => true;
 
 function toDioError(e: unknown): DioError {
   if (e instanceof DioError) return e;
@@ -174,14 +180,16 @@ export class HttpClient {
         signal: options.cancelToken?.signal,
         responseType: 'text',
         // Bodies stay text until the caller decodes them.
-        transformResponse: (d: unknown) => d,
-        validateStatus: () => true,
+        transformResponse: keepText,
+        validateStatus: everyStatus,
         onDownloadProgress: options.onReceiveProgress
           ? (e) => options.onReceiveProgress?.(e.loaded, e.total ?? -1)
           : undefined,
       });
       const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(res.headers ?? {})) {
+      const received = (res.headers ?? {}) as Record<string, unknown>;
+      for (const k of Object.keys(received)) {
+        const v = received[k];
         if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);
       }
       return {

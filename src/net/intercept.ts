@@ -18,14 +18,33 @@ import {
 } from './http_client';
 
 const NONCE_LIMIT = 1_000_000_000;
+const NONCE_CEILING = Math.floor(0x1_0000_0000 / NONCE_LIMIT) * NONCE_LIMIT;
+// One call to the secure source fills many draws: the call itself costs more than a request's
+// own work. Each word is used once.
+const POOL_SIZE = 64;
+let pool = new Uint32Array(0);
+let poolNext = 0;
+
+function nextRandomWord(): number {
+  if (poolNext >= pool.length) {
+    pool = Crypto.getRandomValues(new Uint32Array(POOL_SIZE));
+    poolNext = 0;
+  }
+  return pool[poolNext++];
+}
 
 /** A uniform secure random integer below 1e9 (rejection sampling keeps it unbiased). */
 export function secureNonce(): number {
-  const ceiling = Math.floor(0x1_0000_0000 / NONCE_LIMIT) * NONCE_LIMIT;
   for (;;) {
-    const [n] = Crypto.getRandomValues(new Uint32Array(1));
-    if (n < ceiling) return n % NONCE_LIMIT;
+    const n = nextRandomWord();
+    if (n < NONCE_CEILING) return n % NONCE_LIMIT;
   }
+}
+
+/** For tests: the next draw calls the secure source afresh. */
+export function resetNoncePoolForTest(): void {
+  pool = new Uint32Array(0);
+  poolNext = 0;
 }
 
 /** Who a request or a renewal belongs to: the member's id, "" for nobody. */

@@ -9,6 +9,7 @@ import {
   list,
   raw,
   readEntity,
+  readerCompilationForTest,
   text,
   textList,
 } from './json_entity';
@@ -41,7 +42,10 @@ describe('reading a field', () => {
     ['i', -12.9, -12],
     ['i', -0.5, 0],
     ['i', 2 ** 53 - 1, 2 ** 53 - 1],
+    ['i', -(2 ** 53 - 1), -(2 ** 53 - 1)],
+    ['i', -0, 0],
     ['d', 5, 5],
+    ['d', -0, 0],
     ['d', 5.25, 5.25],
     ['d', -0.5, -0.5],
     ['t', 'abc', 'abc'],
@@ -77,7 +81,15 @@ describe('reading a field', () => {
     ['i', true],
     ['i', [1]],
     ['i', {}],
+    ['i', 2 ** 53],
+    ['i', -(2 ** 53)],
+    ['i', 1e20],
+    ['i', Infinity],
+    ['i', NaN],
     ['d', '5'],
+    ['d', Infinity],
+    ['d', -Infinity],
+    ['d', NaN],
     ['d', false],
     ['d', [1]],
     ['d', {}],
@@ -238,5 +250,63 @@ describe('an entity made by code', () => {
     // @ts-expect-error no such field
     void p.missing;
     expect([i, t, l]).toEqual([null, null, null]);
+  });
+});
+
+describe('the compiled reader', () => {
+  const bodies: JsonObject[] = [
+    {},
+    {
+      int_key: -7.5,
+      double_key: 0.25,
+      text_key: [1, { a: null }],
+      bool_key: false,
+      raw_key: { x: 1 },
+      text_list_key: [null, 2],
+      entity_key: { n: 3, s: 's' },
+      list_key: [{ n: 1 }, {}],
+      stray: 1,
+    },
+    { int_key: null, double_key: null, entity_key: null, list_key: null },
+    { int_key: 'x' },
+    { double_key: Infinity },
+    { list_key: [{ n: 1 }, { n: true }] },
+  ];
+
+  // What a read gives: the entity's fields, or the error's message.
+  const outcome = (ctor: typeof Probe, json: JsonObject): unknown => {
+    try {
+      return { ...readEntity(ctor, json) };
+    } catch (e) {
+      return (e as Error).message;
+    }
+  };
+
+  afterEach(() => readerCompilationForTest.set(true));
+
+  it('is made once per class, at its first read', () => {
+    class Fresh extends defineEntity('Fresh', { n: int('n') }) {}
+    const before = readerCompilationForTest.count;
+    new Fresh();
+    expect(readerCompilationForTest.count).toBe(before);
+    readEntity(Fresh, { n: 1 });
+    readEntity(Fresh, { n: 2 });
+    expect(readerCompilationForTest.count).toBe(before + 1);
+  });
+
+  it('reads as the shared loop does, bad values included', () => {
+    const compiled = bodies.map((b) => outcome(Probe, b));
+    readerCompilationForTest.set(false);
+    const shared = bodies.map((b) => outcome(Probe, b));
+    expect(shared).toStrictEqual(compiled);
+    expect(compiled[3]).toBe('Probe.int_key: expected a number, got string');
+  });
+
+  it('builds objects of one shape whichever way they are read', () => {
+    const compiled = readEntity(Probe, bodies[1]);
+    readerCompilationForTest.set(false);
+    const shared = readEntity(Probe, bodies[1]);
+    expect(Object.keys(shared)).toEqual(Object.keys(compiled));
+    expect(shared).toBeInstanceOf(Probe);
   });
 });

@@ -82,6 +82,8 @@ interface Slot {
   readonly of: EntityCtor | undefined;
   /** The owner class and key, for error messages. */
   readonly where: string;
+  /** Converts a value that is present (neither undefined nor null). */
+  readonly read: (v: unknown, s: Slot) => unknown;
 }
 
 type Bag = Record<string, unknown>;
@@ -116,52 +118,108 @@ function textForm(v: unknown): string {
 }
 
 /**
- * Sets every field of a new entity, in table order: from the JSON object when one
- * is given, else null. Writing each field once, in one order, keeps one shape per class.
+ * An int value: a number cut toward zero, -0 as 0. Past 2^53 - 1 a number no longer
+ * holds the integer that was sent, so it is the wrong kind, as are Infinity and NaN.
  */
-function init(target: Bag, json: JsonObject | undefined, slots: readonly Slot[]): void {
-  for (let i = 0; i < slots.length; i++) {
-    const s = slots[i];
-    const v = json === undefined ? null : json[s.key];
-    target[s.name] = v === undefined || v === null ? null : convert(s, v);
-  }
+export function toInt(v: unknown, where: string): number {
+  if (typeof v !== 'number') throw wrongKind(where, 'a number', v);
+  const n = Math.trunc(v);
+  if (!Number.isSafeInteger(n)) throw wrongKind(where, 'an integer within ±(2^53 - 1)', v);
+  return n || 0;
 }
 
-function convert(s: Slot, v: unknown): unknown {
-  switch (s.kind) {
-    case 'int':
-      if (typeof v !== 'number') throw wrongKind(s.where, 'a number', v);
-      // `|| 0` so that -0.5 gives 0, not -0.
-      return Math.trunc(v) || 0;
-    case 'text':
-      return typeof v === 'string' ? v : textForm(v);
-    case 'double':
-      if (typeof v !== 'number') throw wrongKind(s.where, 'a number', v);
-      return v;
-    case 'bool':
-      if (typeof v !== 'boolean') throw wrongKind(s.where, 'true or false', v);
-      return v;
-    case 'raw':
-      return v;
-    case 'entity':
-      return readAt(s.of as EntityCtor, v, s.where);
-    case 'list': {
-      if (!Array.isArray(v)) throw wrongKind(s.where, 'an array', v);
-      const of = s.of as EntityCtor;
-      const items = new Array<JsonEntity>(v.length);
-      for (let j = 0; j < v.length; j++) items[j] = readAt(of, v[j], s.where);
-      return items;
-    }
-    case 'textList':
-      if (!Array.isArray(v)) throw wrongKind(s.where, 'an array', v);
-      return v.map((e: unknown) => (e === null ? null : textForm(e)));
-  }
+/** A double value: a finite number, -0 as 0. */
+export function toDouble(v: unknown, where: string): number {
+  if (typeof v !== 'number') throw wrongKind(where, 'a number', v);
+  if (!Number.isFinite(v)) throw wrongKind(where, 'a finite number', v);
+  return v || 0;
 }
 
 function readAt(ctor: EntityCtor, v: unknown, where: string): JsonEntity {
   if (!isObject(v)) throw wrongKind(where, 'an object', v);
   return new (ctor as unknown as ReadingCtor)(v);
 }
+
+const readers: Readonly<Record<FieldKind, Slot['read']>> = {
+  int: (v, s) => toInt(v, s.where),
+  double: (v, s) => toDouble(v, s.where),
+  text: (v) => (typeof v === 'string' ? v : textForm(v)),
+  bool: (v, s) => {
+    if (typeof v !== 'boolean') throw wrongKind(s.where, 'true or false', v);
+    return v;
+  },
+  raw: (v) => v,
+  entity: (v, s) => readAt(s.of as EntityCtor, v, s.where),
+  list: (v, s) => {
+    if (!Array.isArray(v)) throw wrongKind(s.where, 'an array', v);
+    const of = s.of as EntityCtor;
+    const items = new Array<JsonEntity>(v.length);
+    for (let j = 0; j < v.length; j++) items[j] = readAt(of, v[j], s.where);
+    return items;
+  },
+  textList: (v, s) => {
+    if (!Array.isArray(v)) throw wrongKind(s.where, 'an array', v);
+    return v.map((e: unknown) => (e === null ? null : textForm(e)));
+  },
+};
+
+/** Sets every field to null, in table order: one order of writes keeps one shape per class. */
+function clear(target: Bag, slots: readonly Slot[]): void {
+  for (let i = 0; i < slots.length; i++) target[slots[i].name] = null;
+}
+
+/** Sets every field from the JSON object, in table order; an absent or null value gives null. */
+function fill(target: Bag, json: JsonObject, slots: readonly Slot[]): void {
+  for (let i = 0; i < slots.length; i++) {
+    const s = slots[i];
+    const v = json[s.key];
+    target[s.name] = v === undefined || v === null ? null : s.read(v, s);
+  }
+}
+
+type Fill = (target: Bag, json: JsonObject) => void;
+
+let compiling = true;
+let compiledCount = 0;
+
+/**
+ * `fill` for one class with its keys and names written as literals: engines read and
+ * write a literal property much faster than one named by a variable. Same reads, writes
+ * and readers as `fill`; null where code cannot be made at run time (a content security
+ * policy, an engine without a compiler).
+ */
+function compileFill(slots: readonly Slot[]): Fill | null {
+  const lit = (text: string) => JSON.stringify(text);
+  const lines = ['"use strict";'];
+  slots.forEach((_, i) => lines.push(`const s${i} = slots[${i}], r${i} = s${i}.read;`));
+  lines.push('return function fill(o, j) {', '  let v;');
+  slots.forEach((s, i) =>
+    lines.push(
+      `  v = j[${lit(s.key)}];`,
+      `  o[${lit(s.name)}] = v === undefined || v === null ? null : r${i}(v, s${i});`,
+    ),
+  );
+  lines.push('};');
+  try {
+    // Only the class's own field table goes into this text, never a decoded value.
+    const made = new Function('slots', lines.join('\n'))(slots) as Fill;
+    compiledCount++;
+    return made;
+  } catch {
+    return null;
+  }
+}
+
+export const readerCompilationForTest = {
+  /** Off: every class reads through the shared loop, as where code cannot be made. */
+  set(on: boolean): void {
+    compiling = on;
+  },
+  /** How many classes have compiled their reader so far. */
+  get count(): number {
+    return compiledCount;
+  },
+};
 
 /** A new entity of the class filled from a JSON object; anything but an object throws. */
 export function readEntity<E extends JsonEntity>(ctor: EntityCtor<E>, json: unknown): E {
@@ -194,8 +252,11 @@ export function defineEntity<const N extends string, const F extends FieldTable>
 ): EntityClass<N, F> {
   const slots: Slot[] = Object.keys(fields).map((name) => {
     const f = fields[name];
-    return { name, key: f.key, kind: f.kind, of: f.of, where: `${entityName}.${f.key}` };
+    const where = `${entityName}.${f.key}`;
+    return { name, key: f.key, kind: f.kind, of: f.of, where, read: readers[f.kind] };
   });
+  // Made at the class's first read; null: read through the shared loop.
+  let compiled: Fill | null | undefined;
 
   class Entity implements JsonEntity {
     static readonly entityName = entityName;
@@ -203,7 +264,14 @@ export function defineEntity<const N extends string, const F extends FieldTable>
 
     // Callers construct without arguments; the reader passes the JSON object to read.
     constructor(source?: JsonObject) {
-      init(this as unknown as Bag, source, slots);
+      const self = this as unknown as Bag;
+      if (source === undefined) {
+        clear(self, slots);
+        return;
+      }
+      if (compiling && compiled === undefined) compiled = compileFill(slots);
+      if (compiling && compiled) compiled(self, source);
+      else fill(self, source, slots);
     }
 
     fromJson(json: JsonObject): this {
