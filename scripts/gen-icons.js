@@ -341,6 +341,85 @@ function barIcon(name) {
   return svg(22, 22, glyph(name, { x: 0, y: 0, size: 22, stroke: '#222124', strokeWidth: 2 }));
 }
 
+// The like button's thumbs: grey outline when not liked, filled orange when liked; 18 × 18.
+function thumbsUp(liked) {
+  const stroke = liked ? '#ff6e40' : '#a9a8aa';
+  return svg(
+    18,
+    18,
+    glyph('thumbs-up', {
+      x: 0.5,
+      y: 0.5,
+      size: 17,
+      stroke,
+      strokeWidth: 1.8,
+      fill: liked ? 'rgba(255,110,64,0.25)' : 'none',
+    }),
+  );
+}
+
+// The settings row's forward arrow, 15 × 15, grey.
+function forwardArrow() {
+  return svg(
+    15,
+    15,
+    glyph('chevron-right', { x: 0, y: 0, size: 15, stroke: '#9e9e9e', strokeWidth: 2.4 }),
+  );
+}
+
+// Laid over the 80 × 80 profile avatar: a white ring and a sex mark at the lower right.
+function userSexRing(fill, name) {
+  return svg(
+    80,
+    80,
+    '<circle cx="40" cy="40" r="38.5" fill="none" stroke="#ffffff" stroke-width="3"/>' +
+      `<circle cx="66" cy="66" r="11" fill="${fill}" stroke="#ffffff" stroke-width="2.5"/>` +
+      glyph(name, { x: 59.5, y: 59.5, size: 13, stroke: '#ffffff', strokeWidth: 2.6 }),
+  );
+}
+
+// "VIP" drawn as strokes (no fonts are loaded), for the 60 × 20 level badges.
+const vipLetters = 'M30 6 L33 14 L36 6 M39.5 6 V14 M43 14 V6 H46.5 C49.5 6 49.5 10.5 46.5 10.5 H43';
+
+// Gold with a crown for VIP members; the same badge greyed for everyone else.
+function levelBadge(vip) {
+  const [from, to, mark] = vip
+    ? ['#ffe29a', '#f7b733', '#ffffff']
+    : ['#eceaee', '#d3d2d5', '#ffffff'];
+  return svg(
+    60,
+    20,
+    `<defs><linearGradient id="lv" x1="0" y1="0" x2="1" y2="0">` +
+      `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      '<rect width="60" height="20" rx="10" fill="url(#lv)"/>' +
+      glyph('crown', { x: 9, y: 3, size: 14, stroke: mark, strokeWidth: 2.2 }) +
+      `<path d="${vipLetters}" fill="none" stroke="${mark}" stroke-width="2" ` +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+  );
+}
+
+// The health file's checkbox, 18 × 18: an empty grey box, or the main colour with a tick.
+function checkbox(ticked) {
+  return svg(
+    18,
+    18,
+    ticked
+      ? `<rect x="1" y="1" width="16" height="16" rx="2" fill="${color.main}"/>` +
+          glyph('check', { x: 3, y: 3, size: 12, stroke: color.white, strokeWidth: 3.2 })
+      : '<rect x="1.5" y="1.5" width="15" height="15" rx="2" fill="#ffffff" stroke="#a9a8aa" stroke-width="2"/>',
+  );
+}
+
+// The detail bars' buttons, 22 × 22: comment and collect in the title colour, collected in gold.
+function detailIcon(name, { stroke = '#222124', fill = 'none' } = {}) {
+  return svg(22, 22, glyph(name, { x: 1, y: 1, size: 20, stroke, strokeWidth: 1.8, fill }));
+}
+
+// The play mark of the video duration badge, 7 × 10, white on the badge's black.
+function videoTimeMark() {
+  return svg(7, 10, '<path d="M0.5 0.8 L6.5 5 L0.5 9.2 Z" fill="#ffffff"/>');
+}
+
 /** Every picture by its name below assets/images, without the extension. */
 function pictures() {
   return {
@@ -390,6 +469,20 @@ function pictures() {
     'share/share_we_chat_session': shareBadge('#07c160', 'message-circle-more'),
     'share/share_wechat_time_line': shareBadge('#07c160', 'aperture'),
     'share/share_zone': shareBadge('#fece00', 'star'),
+    'common/arrow_forward_ios': forwardArrow(),
+    'common/checkbox_off': checkbox(false),
+    'common/checkbox_on': checkbox(true),
+    'community/liked_icon': thumbsUp(true),
+    'community/thumbsup': thumbsUp(false),
+    'user/icon_user_female': userSexRing('#fd698b', 'venus'),
+    'user/icon_user_male': userSexRing('#64a5fe', 'mars'),
+    'user/icon_user_normal': levelBadge(false),
+    'user/icon_user_vip': levelBadge(true),
+    'home/icon_collect_black': detailIcon('star'),
+    'home/icon_collect_select': detailIcon('star', { stroke: '#f7b733', fill: '#f7b733' }),
+    'home/icon_comment_black': detailIcon('message-circle'),
+    'home/icon_detail_collect': detailIcon('thumbs-up'),
+    'search/icon_search_video_time': videoTimeMark(),
     update_head: updateHead(),
   };
 }

@@ -3,6 +3,7 @@
 // unless its options say { signed: false }.
 const buyer = require('./buyer');
 const community = require('./community');
+const devKit = require('./dev_kit');
 const launch = require('./launch');
 const media = require('./media');
 const posts = require('./posts');
@@ -14,7 +15,13 @@ const shop = require('./shop');
 const services = {
   base: {
     signed: true,
-    routes: [...launch.routes, ...media.routes, ...regionsShare.baseRoutes, ...probe.routes],
+    routes: [
+      ...launch.routes,
+      ...media.routes,
+      ...regionsShare.baseRoutes,
+      ...devKit.baseRoutes,
+      ...probe.routes,
+    ],
   },
   shop: { signed: false, routes: shop.routes },
   buyer: { signed: true, routes: [...buyer.routes, ...probe.routes] },
@@ -24,6 +31,7 @@ const services = {
       ...posts.routes,
       ...regionsShare.communityRoutes,
       ...shareReports.routes,
+      ...devKit.communityRoutes,
       ...community.routes,
     ],
   },

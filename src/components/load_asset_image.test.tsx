@@ -15,6 +15,13 @@ describe('LoadAssetImage', () => {
     expect(image.props.resizeMode).toBe('cover');
   });
 
+  it.each(ImageFormat.values)('loads the PNG file whatever the format (%s)', (format) => {
+    render(<LoadAssetImage name="community/empty_icon" width={20} height={20} format={format} />);
+    expect(screen.getByTestId('asset-image-community/empty_icon').props.source).toBe(
+      assetMap['assets/images/community/empty_icon.png'],
+    );
+  });
+
   it('shows the placeholder for a name without a file', () => {
     const logError = jest.spyOn(Log, 'e').mockImplementation(() => {});
     render(<LoadAssetImage name="home/missing" width={10} height={10} format={ImageFormat.jpg} />);

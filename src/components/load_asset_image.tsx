@@ -8,21 +8,16 @@ export interface LoadAssetImageProps {
   width: number;
   height: number;
   fit?: ImageResizeMode;
+  /** Kept for callers; every picture ships as PNG, so the file is always the ".png" one. */
   format?: ImageFormat;
 }
 
 /** A picture shipped with the app; an unknown name shows the placeholder. */
-export function LoadAssetImage({
-  name,
-  width,
-  height,
-  fit = 'contain',
-  format = ImageFormat.png,
-}: LoadAssetImageProps) {
+export function LoadAssetImage({ name, width, height, fit = 'contain' }: LoadAssetImageProps) {
   return (
     <Image
       testID={`asset-image-${name}`}
-      source={ImageUtils.getAssetImage(name, { format })}
+      source={ImageUtils.getAssetImage(name, { format: ImageFormat.png })}
       style={{ width, height }}
       resizeMode={fit}
     />

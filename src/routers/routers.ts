@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { ArticleRouter } from '../pages/article/article_router';
 import { CommunityRouter } from '../pages/community/community_router';
+import { devKitRouters } from '../pages/dev_kit/dev_kit_routes';
 import { EditRouter } from '../pages/edit/edit_router';
 import { homeRoute } from '../pages/home/home_route';
 import { LoginRouter } from '../pages/login/login_router';
@@ -33,6 +34,7 @@ export class Routes {
       new ArticleRouter(),
       new EditRouter(),
       new MeRouter(),
+      ...devKitRouters(),
     );
     for (const provider of Routes._listRouter) provider.initRouter(router);
   }

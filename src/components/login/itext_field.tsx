@@ -230,7 +230,7 @@ const cursorColor = argbToColor(0xff3acdcd);
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
+  input: { flex: 1, minWidth: 0, borderWidth: 0, backgroundColor: 'transparent' },
   clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   emptySuffix: { width: 0.5, height: 0.5 },
   counter: { position: 'absolute', right: 10, bottom: 0, fontSize: 12, color: '#ffffff' },

@@ -1,0 +1,23 @@
+import { Pressable, View } from 'react-native';
+
+import { HeadPortraitUtil } from '../../utils/head_portrait_util';
+
+export interface HeadWidgetProps {
+  face?: string | null;
+  width: number;
+  height: number;
+  onTap?: () => void;
+}
+
+/** A round avatar filling its box; the female default picture stands in for a missing one. */
+export function HeadWidget({ face, width, height, onTap }: HeadWidgetProps) {
+  const avatar = HeadPortraitUtil.instance.getHeadWidget(face ?? '', { width, height, sex: 0 });
+  if (!onTap) {
+    return <View style={{ width, height }}>{avatar}</View>;
+  }
+  return (
+    <Pressable testID="head-widget-tap" onPress={onTap} style={{ width, height }}>
+      {avatar}
+    </Pressable>
+  );
+}

@@ -1,0 +1,9 @@
+import { AreaRouter } from '../../routers/router_init';
+
+/** Paths of the development-only pages of the interface kit. */
+export class DevKitRouter extends AreaRouter {
+  /** The paged list with pictures; "rows" and "page_size" change its length and paging. */
+  static readonly kitListPage = '/dev/kit';
+  /** The same rows in a plain FlatList, as a yardstick for the paged list. */
+  static readonly kitFlatListPage = '/dev/kit/flatlist';
+}

@@ -1,0 +1,322 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useChangeNotifier } from '../../common/change_notifier';
+import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
+import { PullDownFrame } from './pull_down';
+import { LoadStatus, type RefreshController } from './refresh_controller';
+import type { SmartChild } from './smart_child';
+import { SmartType } from './smart_type';
+import { StateWidget } from './state_widget';
+
+export type { SmartChild } from './smart_child';
+
+/** A page of this many items or more offers the next page. */
+export const PAGE_SIZE = 20;
+const FOOTER_HEIGHT = 60;
+/** The end is reached within half a view's height of it. */
+const END_THRESHOLD = 0.5;
+
+export interface MySmartRefresherProps<T> {
+  /** The page's rows and how to draw them; the wrapper draws the list itself. */
+  child: SmartChild<T>;
+  /** Decides whether more pages are offered: fewer than 20 items (or none) ends the list. */
+  mDatas?: readonly unknown[] | null;
+  onLoading?: () => void;
+  onRefresh?: () => void;
+  /** Owned by the page, created once for the page's life. */
+  refreshController: RefreshController;
+  type: SmartType;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** Show the loading, empty and network views in place of the rows. */
+  enableUseState?: boolean;
+}
+
+const isEmptyList = (list: readonly unknown[] | null | undefined) =>
+  list == null || list.length === 0;
+
+/** Brings the controller in line with the page's latest load state. */
+export function syncRefreshController(
+  controller: RefreshController,
+  type: SmartType,
+  mDatas: readonly unknown[] | null | undefined,
+  enableUseState: boolean,
+): void {
+  switch (type) {
+    case SmartType.RefreshComplete:
+      if (controller.isRefresh) controller.refreshCompleted({ resetFooterState: true });
+      break;
+    case SmartType.LoadComplete:
+      if (controller.isLoading) {
+        if ((mDatas?.length ?? 0) >= PAGE_SIZE) controller.loadComplete();
+        else controller.loadNoData();
+      }
+      break;
+    case SmartType.ERROR:
+      if (controller.isRefresh) controller.refreshFailed();
+      if (controller.isLoading) controller.loadFailed();
+      break;
+    default:
+      break;
+  }
+  if (enableUseState && type === SmartType.empty) {
+    if (controller.isLoading) controller.loadComplete();
+    if (controller.isRefresh) controller.refreshCompleted({ resetFooterState: true });
+  }
+}
+
+interface Choice {
+  content: SmartChild<unknown>;
+  /** Set for the wrapper's own one-item state lists. */
+  stateView: string | null;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+}
+
+/** What the list shows for a load state, and which pulls stay on. */
+export function chooseView<T>(
+  {
+    child,
+    mDatas,
+    enableUseState = false,
+    enablePullDown = true,
+    enablePullUp = true,
+  }: Pick<
+    MySmartRefresherProps<T>,
+    'child' | 'mDatas' | 'enableUseState' | 'enablePullDown' | 'enablePullUp'
+  >,
+  type: SmartType,
+  retry: () => void,
+): Choice {
+  const rows: Choice = { content: child, stateView: null, enablePullDown, enablePullUp };
+  if (!enableUseState) return rows;
+  switch (type) {
+    case SmartType.INIT:
+      return { ...rows, content: StateWidget.loadingListView(), stateView: 'loading' };
+    case SmartType.ERROR:
+      if (!isEmptyList(mDatas)) return rows;
+      // The retry button is then the only way on.
+      return {
+        content: StateWidget.networkListView(retry),
+        stateView: 'network',
+        enablePullDown: false,
+        enablePullUp: false,
+      };
+    case SmartType.empty:
+      return {
+        ...rows,
+        content: StateWidget.emptyListView(),
+        stateView: 'empty',
+        enablePullUp: false,
+      };
+    default:
+      return rows;
+  }
+}
+
+/**
+ * The paged list of every list page: pull down to refresh, reach the end for the next
+ * page, header and footer driven by the page's `type`, optional state views.
+ */
+export function MySmartRefresher<T>(props: MySmartRefresherProps<T>) {
+  const { refreshController, onRefresh, onLoading, mDatas, enableUseState = false } = props;
+  // The retry's INIT (with both pulls still off) lasts until the page builds the wrapper anew,
+  // that is until a render with new props; the wrapper's own re-renders keep the props object.
+  const [retriedProps, setRetriedProps] = useState<MySmartRefresherProps<T> | null>(null);
+  const retried = retriedProps === props;
+  const type = retried ? SmartType.INIT : props.type;
+
+  console.log('MySmartRefresher==build');
+
+  useLayoutEffect(() => {
+    syncRefreshController(refreshController, type, mDatas, enableUseState);
+  });
+
+  useEffect(() => () => console.log('MySmartRefresher==dispose'), []);
+
+  const _errtap = () => {
+    // One update: the loading view shows before the request returns.
+    setRetriedProps(props);
+    onRefresh?.();
+  };
+
+  const choice = chooseView(props, type, _errtap);
+  if (retried) {
+    choice.enablePullDown = false;
+    choice.enablePullUp = false;
+  }
+
+  return (
+    <SmartList
+      controller={refreshController}
+      content={choice.content}
+      stateView={choice.stateView}
+      enablePullDown={choice.enablePullDown}
+      enablePullUp={choice.enablePullUp}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+    />
+  );
+}
+
+interface SmartListProps {
+  controller: RefreshController;
+  content: SmartChild<unknown>;
+  stateView: string | null;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+}
+
+function SmartList({
+  controller,
+  content,
+  stateView,
+  enablePullDown,
+  enablePullUp,
+  onRefresh,
+  onLoading,
+}: SmartListProps) {
+  const listRef = useRef<FlashListRef<unknown>>(null);
+  const [filled, setFilled] = useState(false);
+  const scrollY = useRef(0);
+  const showFooter = enablePullUp && stateView === null && filled;
+  // The list's callbacks stay the same; they read the latest settings through these.
+  const callbacks = useRef({ onRefresh, onLoading });
+  const canLoad = useRef(false);
+  useLayoutEffect(() => {
+    callbacks.current = { onRefresh, onLoading };
+    canLoad.current = showFooter;
+  });
+
+  // Whether the rows alone (the footer left out) are taller than the view.
+  const measure = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    let fills = false;
+    try {
+      const rows = list.getChildContainerDimensions().height + list.getFirstItemOffset();
+      fills = rows > list.getWindowSize().height;
+    } catch {
+      // Before the list's first layout nothing is measured, so it fills nothing yet.
+      fills = false;
+    }
+    setFilled(fills);
+  }, []);
+
+  useEffect(() => {
+    scrollY.current = 0;
+  }, [stateView]);
+
+  // After a failed page only a new pull-up loads: the list reports its end again whenever
+  // its data changes, which would otherwise retry at once, and again on every failure.
+  const leaveEndFirst = useRef(false);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.footerStatus === LoadStatus.failed) leaveEndFirst.current = true;
+      }),
+    [controller],
+  );
+
+  const onPull = useCallback(() => {
+    if (controller.requestRefresh()) callbacks.current.onRefresh?.();
+  }, [controller]);
+
+  // Once per pull-up: a further end reached while the footer is loading starts nothing.
+  const onEndReached = useCallback(() => {
+    if (!canLoad.current || leaveEndFirst.current) return;
+    if (controller.requestLoading()) callbacks.current.onLoading?.();
+  }, [controller]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { nativeEvent } = e;
+    scrollY.current = nativeEvent.contentOffset.y;
+    // Sizes are read only while needed: in the browser every read can cost a layout.
+    if (!leaveEndFirst.current) return;
+    const view = nativeEvent.layoutMeasurement.height;
+    const toEnd = nativeEvent.contentSize.height - scrollY.current - view;
+    if (toEnd > view * END_THRESHOLD) leaveEndFirst.current = false;
+  }, []);
+  const isAtTop = useCallback(() => scrollY.current <= 0, []);
+
+  const footer = useMemo(
+    () => (showFooter ? <SmartFooter controller={controller} /> : null),
+    [showFooter, controller],
+  );
+
+  return (
+    <PullDownFrame
+      controller={controller}
+      enabled={enablePullDown}
+      isAtTop={isAtTop}
+      onPull={onPull}
+    >
+      {(refreshControl) => (
+        <FlashList
+          // A state view and the rows never share recycled cells.
+          key={stateView ?? 'rows'}
+          ref={listRef}
+          testID="smart-refresher-list"
+          data={content.data}
+          renderItem={content.renderItem}
+          keyExtractor={content.keyExtractor}
+          getItemType={content.getItemType}
+          drawDistance={content.drawDistance}
+          extraData={content.extraData}
+          ItemSeparatorComponent={content.ItemSeparatorComponent}
+          ListHeaderComponent={content.ListHeaderComponent}
+          contentContainerStyle={content.contentContainerStyle}
+          ListFooterComponent={footer}
+          refreshControl={refreshControl}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          maintainVisibleContentPosition={{ disabled: true }}
+          onScroll={onScroll}
+          scrollEventThrottle={(globalThis as unknown as { __thr?: number }).__thr ?? 50}
+          // After every layout of the list: its own sizes, no reading of the screen.
+          onCommitLayoutEffect={measure}
+        />
+      )}
+    </PullDownFrame>
+  );
+}
+
+const footerTexts: Record<LoadStatus, string> = {
+  idle: '上拉加载',
+  canLoading: '松手,加载更多!',
+  loading: '',
+  failed: '加载失败！点击重试！',
+  noMore: '没有更多数据了!',
+};
+
+function SmartFooter({ controller }: { controller: RefreshController }) {
+  const status = useChangeNotifier(controller, (c) => c.footerStatus);
+  return (
+    <View testID="smart-refresher-footer" style={styles.footer}>
+      <View style={styles.footerBox}>
+        {status === LoadStatus.loading ? (
+          <ActivityIndicator testID="smart-refresher-footer-loading" size="small" />
+        ) : (
+          <Text style={styles.footerText}>{footerTexts[status]}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: FOOTER_HEIGHT, justifyContent: 'center' },
+  footerBox: { height: 55, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: argbToColor(StandardColorArgb.text_gray), fontSize: 14 },
+});
