@@ -6,4 +6,6 @@ export class DevKitRouter extends AreaRouter {
   static readonly kitListPage = '/dev/kit';
   /** The same rows in a plain FlatList, as a yardstick for the paged list. */
   static readonly kitFlatListPage = '/dev/kit/flatlist';
+  /** One of each cell. */
+  static readonly kitCellsPage = '/dev/kit/cells';
 }

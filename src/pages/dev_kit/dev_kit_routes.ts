@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { param, type RouteParams } from '../../routers/fluro_router';
 import type { IRouterProvider, RouteEntry } from '../../routers/router_init';
 import { DevKitRouter } from './dev_kit_router';
+import { KitCellsPage } from './kit_cells_page';
 import { KitFlatListPage } from './kit_flat_list_page';
 import { KitListPage } from './kit_list_page';
 
@@ -29,6 +30,7 @@ const routes: readonly RouteEntry[] = [
     DevKitRouter.kitFlatListPage,
     { handlerFunc: (params) => createElement(KitFlatListPage, { rows: count(params, 'rows') }) },
   ],
+  [DevKitRouter.kitCellsPage, { handlerFunc: () => createElement(KitCellsPage) }],
 ];
 
 export interface DevKitHooks {
