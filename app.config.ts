@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'velnora',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.velnora.app', supportsTablet: false },
+  ios: { bundleIdentifier: 'com.velnora.app', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'com.velnora.app', versionCode: 1 },
   // lang and the name end up in the web build's index.html.
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
@@ -23,6 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-screen-orientation',
     'expo-notifications',
+    'expo-apple-authentication',
   ],
   extra: {
     // RELEASE unless a build names another flavor: DEVELOP or Feldrun.
