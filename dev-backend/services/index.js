@@ -31,6 +31,7 @@ const services = {
       ...posts.routes,
       ...regionsShare.communityRoutes,
       ...shareReports.routes,
+      ...require('./push_settings').routes,
       ...devKit.communityRoutes,
       ...community.routes,
     ],

@@ -24,6 +24,8 @@ export interface BuildSettings {
   imAppKey?: string;
   /** App key of the push service (24 hex digits). */
   jpushAppKey?: string;
+  /** The share SDK vendor's privacy-policy page, linked from the consent dialog. */
+  shareSdkPrivacyUrl?: string;
 }
 
 export function buildSettings(): BuildSettings {

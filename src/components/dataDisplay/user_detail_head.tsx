@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StatisticalDataEntity } from '../../models/statistical_data_entity';
 import type { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
+import { CommunityRouter } from '../../pages/community/community_router';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { HeadPortraitUtil } from '../../utils/head_portrait_util';
 import { ImageUtils } from '../../utils/image_utils';
@@ -11,9 +12,6 @@ import { LoadAssetImage } from '../load_asset_image';
 import { argbToColor, StandardTextStyle } from '../res/custom_theme';
 import { FocusButton } from './focus_button';
 import { TopBottomText } from './top_bottom_text';
-
-/** The community's photo gallery. */
-export const photoViewGalleryScreen = '/PhotoViewGalleryScreen';
 
 export const defaultMotto = '这个人很懒，什么也没有留下';
 
@@ -91,7 +89,7 @@ export function UserDetailHead({
   ];
 
   const openAvatar = () =>
-    NavigatorUtils.pushWithParams(photoViewGalleryScreen, {
+    NavigatorUtils.pushWithParams(CommunityRouter.photoViewGallery, {
       images: JSON.stringify([look.face]),
       index: '0',
       itemIndex: '0',

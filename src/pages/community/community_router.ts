@@ -4,4 +4,9 @@ import { AreaRouter } from '../../routers/router_init';
 export class CommunityRouter extends AreaRouter {
   static readonly dynamicDetails = '/DynamicDetails';
   static readonly videoDetailScene = '/VideoDetailScene';
+  static readonly currencySearch = '/CurrencySearch';
+  /** The post editor, with the optional "topic"; its handler is in the publishing table. */
+  static readonly editNews = '/EditNews';
+  /** "images" (a JSON list of addresses), "index", "itemIndex" and "heroTag". */
+  static readonly photoViewGallery = '/PhotoViewGalleryScreen';
 }

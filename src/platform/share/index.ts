@@ -42,6 +42,8 @@ export class StandInShareClient implements ShareClient {
   readonly authCalls: string[] = [];
   /** What a user-info request answers; a refused authorisation unless a test says otherwise. */
   nextUserInfo: ShareUserInfo = { state: 2 };
+  /** Every privacy status reported, in order. */
+  readonly privacyStatuses: number[] = [];
 
   async register(registration: ShareRegistration): Promise<void> {
     this.registrations.push({
@@ -62,6 +64,10 @@ export class StandInShareClient implements ShareClient {
   async getUserInfo(platform: SharePlatform): Promise<ShareUserInfo> {
     this.authCalls.push(`userInfo:${platform}`);
     return this.nextUserInfo;
+  }
+
+  async uploadPrivacyPermissionStatus(status: number): Promise<void> {
+    this.privacyStatuses.push(status);
   }
 }
 

@@ -40,4 +40,6 @@ export interface ShareClient {
   cancelAuthorize?(platform: SharePlatform): Promise<void>;
   /** Asks the member to authorise the app and answers the account. */
   getUserInfo?(platform: SharePlatform): Promise<ShareUserInfo>;
+  /** Tells the SDK whether the member accepted the privacy terms (1: granted). */
+  uploadPrivacyPermissionStatus?(status: number): Promise<void>;
 }

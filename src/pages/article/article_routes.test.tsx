@@ -1,0 +1,201 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { CommentModel } from '../../components/dataDisplay/comment_model';
+import { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
+import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
+import { PageNotFound } from '../../routers/404';
+import { FluroRouter } from '../../routers/fluro_router';
+import { queryString } from '../../routers/fluro_navigator';
+import {
+  parseArticleId,
+  parseCommentParam,
+  parseGoodsCardParam,
+  parseWorkParam,
+} from './article_route_params';
+import { ArticleRouter } from './article_router';
+import { articleRoutes } from './article_routes';
+
+function tableRouter(): { router: FluroRouter; defined: string[] } {
+  const router = new FluroRouter();
+  const defined: string[] = [];
+  const define = router.define.bind(router);
+  router.define = (path, handler) => {
+    defined.push(path);
+    define(path, handler);
+  };
+  router.notFoundHandler = { handlerFunc: () => <PageNotFound /> };
+  new ArticleRouter(articleRoutes).initRouter(router);
+  return { router, defined };
+}
+
+const work = (): ArticleBeanWorkEntityData =>
+  new ArticleBeanWorkEntityData().fromJson({
+    article_id: 31,
+    title: '三分钟学会腹式呼吸',
+    category: '运动健身',
+    type: 'video',
+    source: 'owner',
+    gmt_create: 1766700000000,
+    gmt_modified: 1766700001000,
+    publish_time: 1766700002000,
+    brief: '跟着做，放松全身',
+    author: '林医生',
+    thumbnail_list: 'https://static.example/cover.png',
+    deleted: false,
+    published: true,
+    like_num: 12,
+    comment_num: 3,
+    collection_num: 4,
+    read_num: 560,
+    content: '<p>吸气</p>',
+    goods_list: [{ goods_id: 9, name: '瑜伽垫' }],
+    goods_id_list: '9',
+    video_src: 'https://static.example/breath.mp4',
+    duration: 185.5,
+    collected: true,
+    count: 1,
+  });
+
+const goods = { goodsID: 7, goodsTitle: '有机枸杞 250g', goodsPrice: 59.9, goodsImg: 'g.png' };
+
+describe('ArticleRouter', () => {
+  it('spells its eleven paths as the other areas push them', () => {
+    expect([
+      ArticleRouter.articleWorkDetailPage,
+      ArticleRouter.articlesInformationDetailPage,
+      ArticleRouter.articlesSearch,
+      ArticleRouter.expertList,
+      ArticleRouter.chatPage,
+      ArticleRouter.interactionMessagePage,
+      ArticleRouter.allCommentList,
+      ArticleRouter.addressSelectPage,
+      ArticleRouter.conversationListPage,
+      ArticleRouter.chatSettingPage,
+      ArticleRouter.addressShowPage,
+    ]).toEqual([
+      '/article/work/detail',
+      '/article/information/detail',
+      'articles/search',
+      'articles/expertList',
+      'chatPage',
+      'InteractionMessagePage',
+      'articles/allCommentList',
+      '/shop/addressSelect',
+      'ConversationListPage',
+      'ChatSettingPage',
+      'AddressShowPage',
+    ]);
+  });
+
+  it('defines the paths whose pages exist, in the table order', () => {
+    expect(tableRouter().defined).toEqual([
+      'chatPage',
+      'InteractionMessagePage',
+      'ConversationListPage',
+      'ChatSettingPage',
+    ]);
+  });
+
+  it.each([
+    ['chatPage without "param" opens the chat without a card', { targetId: 'u9', name: '张医生' }],
+    [
+      'chatPage with a goods card',
+      { targetId: 'u9', name: '店铺客服', param: JSON.stringify(goods) },
+    ],
+  ])('%s', (_case, params) => {
+    render(tableRouter().router.build(ArticleRouter.chatPage + queryString(params)));
+    expect(screen.getByTestId('chat-page-u9')).toBeOnTheScreen();
+    expect(screen.getByText(params.name)).toBeOnTheScreen();
+    if ('param' in params) {
+      expect(screen.getByText('有机枸杞 250g')).toBeOnTheScreen();
+      expect(screen.getByText('¥59.9')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByTestId('chat-goods-card')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['chatPage with a "param" that is no JSON', 'chatPage?targetId=u9&param=%7Bgoods'],
+    [
+      'chatPage with a card of the wrong kinds',
+      `chatPage?param=${encodeURIComponent('{"goodsID":"x"}')}`,
+    ],
+    ['a video article before its page exists', '/article/work/detail?param=%7B%7D'],
+    ['an article before its page exists', '/article/information/detail?articleId=5'],
+    ['a map page before it exists', 'AddressShowPage?latitude=1&longitude=2'],
+  ])('%s shows not-found', (_case, path) => {
+    expect(tableRouter().router.build(path).type).toBe(PageNotFound);
+  });
+
+  it.each([
+    [
+      'InteractionMessagePage?targetId=t1&name=%E4%BA%92%E5%8A%A8',
+      'interaction-message-page-t1',
+      '互动',
+    ],
+    ['ConversationListPage', 'conversation-list-page', '消息'],
+    ['ChatSettingPage?targetId=t2', 'chat-setting-page-t2', '聊天设置'],
+  ])('%s builds its page', (path, testID, title) => {
+    render(tableRouter().router.build(path));
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+});
+
+describe('the conversions', () => {
+  it('gives back a pushed video article equal in every field', () => {
+    const pushed = work();
+    const param = JSON.stringify(pushed.toJson());
+    const read = parseWorkParam(param);
+    expect(read).toBeInstanceOf(ArticleBeanWorkEntityData);
+    expect(read?.toJson()).toEqual(pushed.toJson());
+    expect(Object.keys(read!.toJson())).toHaveLength(24);
+  });
+
+  it('reads a goods card', () => {
+    const card = parseGoodsCardParam(JSON.stringify(goods));
+    expect(card).toBeInstanceOf(ShopGoodsImBeanEntity);
+    expect(card?.goodsPrice).toBe(59.9);
+  });
+
+  it('reads the empty comment model the chat sends', () => {
+    const model = parseCommentParam(JSON.stringify(new CommentModel().toJson()));
+    expect(model).toBeInstanceOf(CommentModel);
+    expect(model?.toJson()).toEqual(new CommentModel().toJson());
+  });
+
+  it.each([
+    ['5', 5],
+    ['-3', -3],
+    ['007', 7],
+    [null, null],
+    ['', null],
+    ['abc', null],
+    ['1.5', null],
+    ['12a', null],
+    ['1e3', null],
+    [' 5', null],
+    ['99999999999999999999', null],
+  ])('"articleId" %p reads as %p', (text, id) => {
+    expect(parseArticleId(text)).toBe(id);
+  });
+
+  it.each([
+    ['absent', null],
+    ['not JSON', '{'],
+    ['a list', '[]'],
+    ['a number', '3'],
+    ['null', 'null'],
+  ])('a "param" that is %s reads as nothing', (_case, text) => {
+    expect(parseWorkParam(text)).toBeNull();
+    expect(parseGoodsCardParam(text)).toBeNull();
+    expect(parseCommentParam(text)).toBeNull();
+  });
+
+  it.each([
+    ['a work with a text id', parseWorkParam, '{"article_id":"abc"}'],
+    ['a comment with a number', parseCommentParam, '{"content":5}'],
+  ])('%s reads as nothing', (_case, parse, text) => {
+    expect(parse(text)).toBeNull();
+  });
+});

@@ -1,0 +1,12 @@
+import { param } from '../../routers/fluro_router';
+import type { RouteEntry } from '../../routers/router_init';
+import { CommunityRouter } from './community_router';
+import { CurrencySearch } from './currency_search';
+
+/** The community area's handlers, in the order they are defined. */
+export const communityRoutes: readonly RouteEntry[] = [
+  [
+    CommunityRouter.currencySearch,
+    { handlerFunc: (p) => <CurrencySearch type={param(p, 'type')} /> },
+  ],
+];
