@@ -74,3 +74,22 @@ export function formatResult(r: BenchResult): string {
     `(subject ${r.subjectMs.toFixed(2)} ms, baseline ${r.baselineMs.toFixed(2)} ms, target <= ${r.target}x)`
   );
 }
+
+/**
+ * A benchmark that takes its own measurements (a browser run, say) and reports several
+ * ratios against its targets; `ok` is false when one of them misses.
+ */
+export interface ReportBenchmark {
+  name: string;
+  run(): Promise<BenchReport>;
+}
+
+export interface BenchReport {
+  name: string;
+  lines: string[];
+  ok: boolean;
+}
+
+export function formatReport(r: BenchReport): string {
+  return [`${r.ok ? 'ok  ' : 'SLOW'} ${r.name}`, ...r.lines.map((l) => `     ${l}`)].join('\n');
+}

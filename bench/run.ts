@@ -6,7 +6,13 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { type Benchmark, formatResult, runBenchmark } from './harness';
+import {
+  type Benchmark,
+  formatReport,
+  formatResult,
+  type ReportBenchmark,
+  runBenchmark,
+} from './harness';
 
 async function main(): Promise<void> {
   const dir = __dirname;
@@ -18,10 +24,16 @@ async function main(): Promise<void> {
   let failed = false;
   for (const file of files) {
     const mod = (await import(pathToFileURL(resolve(join(dir, file))).href)) as {
-      default: Benchmark | Benchmark[];
+      default: Benchmark | ReportBenchmark | (Benchmark | ReportBenchmark)[];
     };
     const benches = Array.isArray(mod.default) ? mod.default : [mod.default];
     for (const bench of benches) {
+      if ('run' in bench) {
+        const report = await bench.run();
+        console.log(formatReport(report));
+        failed ||= !report.ok;
+        continue;
+      }
       const result = await runBenchmark(bench);
       console.log(formatResult(result));
       failed ||= !result.ok;

@@ -73,12 +73,7 @@ export function KitListPage({ pageSize = 20, rows }: KitListPageProps) {
         enableUseState
         onRefresh={onRefresh}
         onLoading={onLoading}
-        child={{
-          data: view.items,
-          renderItem,
-          keyExtractor: kitKey,
-          drawDistance: (globalThis as unknown as { __draw?: number }).__draw,
-        }}
+        child={{ data: view.items, renderItem, keyExtractor: kitKey }}
       />
     </KitFrame>
   );

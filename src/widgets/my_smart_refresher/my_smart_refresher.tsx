@@ -22,6 +22,7 @@ export type { SmartChild } from './smart_child';
 /** A page of this many items or more offers the next page. */
 export const PAGE_SIZE = 20;
 const FOOTER_HEIGHT = 60;
+const noAnchoring = { disabled: true };
 /** The end is reached within half a view's height of it. */
 const END_THRESHOLD = 0.5;
 
@@ -281,9 +282,12 @@ function SmartList({
           refreshControl={refreshControl}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
-          maintainVisibleContentPosition={{ disabled: true }}
+          // Pages only append or replace rows, so nothing above the view ever moves.
+          maintainVisibleContentPosition={noAnchoring}
           onScroll={onScroll}
-          scrollEventThrottle={(globalThis as unknown as { __thr?: number }).__thr ?? 50}
+          // Every 50 ms, as React Native's own lists do in the browser: each scroll event
+          // re-renders the recycled rows, so more of them cost frames without showing more.
+          scrollEventThrottle={50}
           // After every layout of the list: its own sizes, no reading of the screen.
           onCommitLayoutEffect={measure}
         />

@@ -30,6 +30,9 @@ export function PullDownFrame({
 }: PullDownFrameProps) {
   const header = useChangeNotifier(controller, (c) => c.headerStatus);
   const [offset] = useState(() => new Animated.Value(0));
+  // The list carries a transform only while the header is open, so a long scroll does not
+  // have to move a transformed layer.
+  const [open, setOpen] = useState(false);
   const frameRef = useRef<View>(null);
   // The listeners are added once; they read the latest settings through this ref.
   const latest = useRef({ enabled, isAtTop, onPull, controller });
@@ -37,21 +40,23 @@ export function PullDownFrame({
     latest.current = { enabled, isAtTop, onPull, controller };
   });
 
+  const shows =
+    header === RefreshStatus.refreshing ||
+    header === RefreshStatus.completed ||
+    header === RefreshStatus.failed;
+  const moved = open || shows;
+
   useEffect(() => {
-    const to =
-      header === RefreshStatus.refreshing ||
-      header === RefreshStatus.completed ||
-      header === RefreshStatus.failed
-        ? HEADER_HEIGHT
-        : 0;
     const animation = Animated.timing(offset, {
-      toValue: to,
+      toValue: shows ? HEADER_HEIGHT : 0,
       duration: SETTLE_MS,
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !shows) setOpen(false);
+    });
     return () => animation.stop();
-  }, [header, offset]);
+  }, [shows, offset]);
 
   useEffect(() => {
     const node = frameRef.current as unknown as HTMLElement | null;
@@ -78,6 +83,7 @@ export function PullDownFrame({
         if (travel <= SLOP) return false;
         drag.pulling = true;
         drag.startY = y;
+        setOpen(true);
       }
       opened = pullOffset(y - drag.startY);
       offset.setValue(opened);
@@ -94,7 +100,9 @@ export function PullDownFrame({
           toValue: 0,
           duration: SETTLE_MS,
           useNativeDriver: false,
-        }).start();
+        }).start(({ finished }) => {
+          if (finished) setOpen(false);
+        });
       }
       opened = 0;
     };
@@ -171,7 +179,7 @@ export function PullDownFrame({
           </Animated.View>
         )}
       </Animated.View>
-      <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
+      <Animated.View style={[styles.fill, moved && { transform: [{ translateY: offset }] }]}>
         {children(undefined)}
       </Animated.View>
     </View>

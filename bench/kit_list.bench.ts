@@ -1,0 +1,351 @@
+// The paged list wrapper against React Native's FlatList, both showing the same 2,000 rows
+// with pictures, in Debian's Chromium on the web export at 4× CPU throttling. Each page is
+// wheel-scrolled down and up twice; the ratios are wrapper / FlatList.
+//
+// It builds the web export as `npm run export:web` does, but into node_modules/.cache/kit-bench
+// and pointed at a loopback address of its own (127.0.0.3), whenever the sources are newer
+// than that export. So dist/ and the DEVELOP back-end of browser tests or `npm start` on
+// 127.0.0.1 are left alone while it runs.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { startBackend, type Backend } from '../dev-backend/server';
+import { launch } from '../e2e/browser';
+import { serveStatic } from '../scripts/static_server';
+import type { BenchReport, ReportBenchmark } from './harness';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'node_modules', '.cache', 'kit-bench', 'dist');
+const HOST = '127.0.0.3';
+const VIEWPORT = { width: 375, height: 812 };
+const CPU_SLOWDOWN = 4;
+/** Wheel steps each way; at one step a frame this is about 5 s down and 5 s up. */
+const WHEEL_STEPS = 300;
+const WHEEL_DELTA = 100;
+const STEP_MS = 1000 / 60;
+/** A frame this long or longer is a long frame. */
+const LONG_FRAME_MS = 50;
+
+const targets = {
+  jank: 0.5,
+  nodes: 0.5,
+  heap: 0.7,
+  heapGrowth: 1.3,
+  imageRepeat: 0.05,
+};
+
+// ---- the web export
+
+function newestMtime(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+const sourcesMtime = (): number =>
+  Math.max(
+    ...['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'].map((p) =>
+      newestMtime(join(ROOT, p)),
+    ),
+  );
+
+/** A DEVELOP export (the kit pages are in it) for HOST, built after the last change of the sources. */
+function isFreshExport(sources: number): boolean {
+  const index = join(DIST, 'index.html');
+  if (!existsSync(index) || statSync(index).mtimeMs < sources) return false;
+  const js = join(DIST, '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return false;
+  return readdirSync(js).some((f) => {
+    const code = readFileSync(join(js, f), 'utf8');
+    return code.includes('/dev/kit/flatlist') && code.includes(`developHost\\":\\"${HOST}\\"`);
+  });
+}
+
+function webExport(): string {
+  const sources = sourcesMtime();
+  if (isFreshExport(sources)) return DIST;
+  console.log(`building the web export into ${DIST} …`);
+  // --clear: the build settings reach the bundle through Metro's cache, which another
+  // build may have filled with other hosts.
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        APP_FLAVOR: 'DEVELOP',
+        APP_DEVELOP_HOST: HOST,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
+    },
+  );
+  if (built.status !== 0 || !isFreshExport(sources)) {
+    throw new Error('the web export failed: run `npm run export:web` to see why');
+  }
+  return DIST;
+}
+
+// ---- one page's run
+
+interface PassResult {
+  frames: number;
+  longFrames: number;
+  peakNodes: number;
+  /** Rows seen showing another row's picture, as "row:picture". */
+  mismatches: string[];
+  rowsChecked: number;
+  ms: number;
+}
+
+interface PageResult {
+  name: string;
+  passes: PassResult[];
+  peakHeap: number;
+  /** What stays on the heap after the passes and a collection: what the rows cost to keep. */
+  keptHeap: number;
+  /** Picture requests that reached the back-end, per pass. */
+  imageRequests: number[];
+}
+
+// In the page: counts frames and long frames, the DOM's size, and rows whose picture is not theirs.
+const PROBE = `(() => {
+  const probe = { frames: 0, longFrames: 0, peakNodes: 0, mismatches: [], rowsChecked: 0, running: true };
+  let last = performance.now();
+  const frame = (t) => {
+    if (!probe.running) return;
+    probe.frames++;
+    if (t - last >= ${LONG_FRAME_MS}) probe.longFrames++;
+    last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const check = () => {
+    probe.peakNodes = Math.max(probe.peakNodes, document.getElementsByTagName('*').length);
+    const height = window.innerHeight;
+    for (const row of document.querySelectorAll('[data-testid^="kit-row-"]')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= height) continue;
+      const id = row.getAttribute('data-testid').slice('kit-row-'.length);
+      for (const img of row.querySelectorAll('img')) {
+        const src = img.getAttribute('src') || '';
+        const m = /\\/static\\/img\\/(\\d+)\\.png$/.exec(src);
+        if (!m) continue;
+        probe.rowsChecked++;
+        if (m[1] !== id) probe.mismatches.push(id + ':' + m[1]);
+      }
+    }
+  };
+  probe.timer = setInterval(check, 200);
+  probe.stop = () => {
+    probe.running = false;
+    clearInterval(probe.timer);
+    check();
+    const { frames, longFrames, peakNodes, mismatches, rowsChecked } = probe;
+    return { frames, longFrames, peakNodes, mismatches, rowsChecked };
+  };
+  globalThis.__kitProbe = probe;
+})()`;
+
+const imageRequests = (backend: Backend): number =>
+  Object.entries(
+    (backend.state as unknown as { stats: { requests: Record<string, number> } }).stats.requests,
+  )
+    .filter(([path]) => path.startsWith('/static/img/'))
+    .reduce((sum, [, n]) => sum + n, 0);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function wheel(cdp: CDPSession, deltaY: number): Promise<void> {
+  for (let i = 0; i < WHEEL_STEPS; i++) {
+    const at = Date.now();
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x: VIEWPORT.width / 2,
+      y: VIEWPORT.height / 2,
+      deltaX: 0,
+      deltaY,
+    });
+    await sleep(Math.max(0, STEP_MS - (Date.now() - at)));
+  }
+}
+
+async function scrollPass(
+  page: Page,
+  cdp: CDPSession,
+  heap: { peak: number },
+): Promise<PassResult> {
+  await page.evaluate(PROBE);
+  const sampler = setInterval(() => {
+    void cdp
+      .send('Performance.getMetrics')
+      .then(({ metrics }) => {
+        const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+        heap.peak = Math.max(heap.peak, used);
+      })
+      .catch(() => {
+        // The page went away between two samples: the run is over.
+      });
+  }, 250);
+  const start = Date.now();
+  try {
+    await wheel(cdp, WHEEL_DELTA);
+    await wheel(cdp, -WHEEL_DELTA);
+  } finally {
+    clearInterval(sampler);
+  }
+  const ms = Date.now() - start;
+  const probe = (await page.evaluate('globalThis.__kitProbe.stop()')) as Omit<PassResult, 'ms'>;
+  return { ...probe, ms };
+}
+
+async function runPage(
+  browser: Browser,
+  backend: Backend,
+  webUrl: string,
+  name: string,
+  path: string,
+): Promise<PageResult> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(webUrl);
+    await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    await page.evaluate(
+      (p) => (globalThis as unknown as { __devKit: { open(path: string): void } }).__devKit.open(p),
+      path,
+    );
+    await page.getByTestId('kit-row-1').waitFor({ timeout: 30000 });
+    // The first screen's pictures in, so both pages start from the same point.
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const heap = { peak: 0 };
+    const passes: PassResult[] = [];
+    const requests: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const before = imageRequests(backend);
+      passes.push(await scrollPass(page, cdp, heap));
+      // Late pictures of the pass still count for it.
+      await sleep(500);
+      requests.push(imageRequests(backend) - before);
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const keptHeap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    return { name, passes, peakHeap: heap.peak, keptHeap, imageRequests: requests };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the report
+
+const sum = (r: PageResult, key: 'frames' | 'longFrames' | 'rowsChecked') =>
+  r.passes.reduce((s, p) => s + p[key], 0);
+const peakNodes = (r: PageResult) => Math.max(...r.passes.map((p) => p.peakNodes));
+const jank = (r: PageResult) => sum(r, 'longFrames') / Math.max(1, sum(r, 'frames'));
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function describe(r: PageResult): string {
+  return (
+    `${r.name}: ${sum(r, 'longFrames')}/${sum(r, 'frames')} long frames (${(jank(r) * 100).toFixed(1)}%), ` +
+    `${peakNodes(r)} DOM nodes, heap ${mb(r.peakHeap)} at peak and ${mb(r.keptHeap)} kept, picture requests ${r.imageRequests.join(' then ')}, ` +
+    `passes ${r.passes.map((p) => `${(p.ms / 1000).toFixed(1)} s`).join(' + ')}`
+  );
+}
+
+function report(wrapper: PageResult, flatList: PageResult, small: PageResult): BenchReport {
+  const checks: [string, number, number][] = [
+    [
+      'jank ratio (long-frame share) wrapper / FlatList',
+      jank(wrapper) / Math.max(jank(flatList), 1e-9),
+      targets.jank,
+    ],
+    ['DOM nodes wrapper / FlatList', peakNodes(wrapper) / peakNodes(flatList), targets.nodes],
+    ['peak heap wrapper / FlatList', wrapper.peakHeap / flatList.peakHeap, targets.heap],
+    ['peak heap 2,000 rows / 200 rows', wrapper.peakHeap / small.peakHeap, targets.heapGrowth],
+    // What the rows cost to keep, without the garbage of scrolling (the 200-row list reaches
+    // its end early and scrolls no further, so its peak holds less of it).
+    ['kept heap 2,000 rows / 200 rows', wrapper.keptHeap / small.keptHeap, targets.heapGrowth],
+    [
+      'picture requests second pass / first pass',
+      wrapper.imageRequests[1] / Math.max(1, wrapper.imageRequests[0]),
+      targets.imageRepeat,
+    ],
+  ];
+  const mismatches = [wrapper, flatList, small].flatMap((r) =>
+    r.passes.flatMap((p) => p.mismatches.map((m) => `${r.name} ${m}`)),
+  );
+  const lines = [
+    ...checks.map(
+      ([label, ratio, target]) =>
+        `${ratio <= target ? 'ok  ' : 'MISS'} ${label}: ${ratio.toFixed(3)} (target <= ${target})`,
+    ),
+    `${mismatches.length === 0 ? 'ok  ' : 'MISS'} rows showing another row's picture: ${mismatches.length} ` +
+      `(of ${sum(wrapper, 'rowsChecked') + sum(flatList, 'rowsChecked')} looks)` +
+      (mismatches.length ? ` e.g. ${mismatches.slice(0, 5).join(', ')}` : ''),
+    describe(wrapper),
+    describe(flatList),
+    describe(small),
+  ];
+  return {
+    name: `kit list, 2,000 picture rows at ${CPU_SLOWDOWN}× CPU: MySmartRefresher vs FlatList (Chromium)`,
+    lines,
+    ok: checks.every(([, ratio, target]) => ratio <= target) && mismatches.length === 0,
+  };
+}
+
+const bench: ReportBenchmark = {
+  name: 'kit list in the browser',
+  async run() {
+    const dist = webExport();
+    let backend: Backend;
+    try {
+      backend = await startBackend({ host: HOST });
+    } catch (e) {
+      throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
+    }
+    const web = await serveStatic(dist, { port: 0 });
+    const browser = await launch();
+    try {
+      const wrapper = await runPage(
+        browser,
+        backend,
+        web.url,
+        'wrapper',
+        '/dev/kit?rows=2000&page_size=2000',
+      );
+      const flatList = await runPage(
+        browser,
+        backend,
+        web.url,
+        'FlatList',
+        '/dev/kit/flatlist?rows=2000',
+      );
+      const small = await runPage(
+        browser,
+        backend,
+        web.url,
+        'wrapper 200 rows',
+        '/dev/kit?rows=200&page_size=200',
+      );
+      return report(wrapper, flatList, small);
+    } finally {
+      await browser.close();
+      await web.stop();
+      await backend.stop();
+    }
+  },
+};
+
+export default bench;
