@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { testFetch } from '../dev-backend/test_fetch';
+
 // Debian's Chromium from PATH, or wherever CHROMIUM_PATH says; never a downloaded one.
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -55,4 +57,41 @@ export async function openApp(browser: Browser): Promise<{ page: Page; errors: s
   const opened = await newAppPage(browser);
   await opened.page.goto(webUrl());
   return opened;
+}
+
+/** The local back-end's base service. */
+export const backendBaseUrl = (): string => {
+  const urls = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { base?: string };
+  if (!urls.base) throw new Error('E2E_BACKEND_URLS not set: run through jest.e2e.config.js');
+  return urls.base;
+};
+
+/** POSTs to the local back-end's base service (its control and reset routes). */
+export const backendControl = (path: string, body: unknown = {}) =>
+  testFetch(`${backendBaseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/**
+ * One browser for the test file and a back-end reset before each test and at the end;
+ * the returned function gives the browser.
+ */
+export function browserWithFreshBackend(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  beforeEach(async () => {
+    await backendControl('__reset');
+  });
+  afterAll(async () => {
+    await backendControl('__reset');
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet');
+    return browser;
+  };
 }

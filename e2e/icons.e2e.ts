@@ -1,26 +1,12 @@
 import type { ConfigContext } from 'expo/config';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import appConfig from '../app.config';
-import { testFetch } from '../dev-backend/test_fetch';
-import { launch, openApp } from './browser';
+import { openApp, browserWithFreshBackend } from './browser';
 
-let browser: Browser;
+const getBrowser = browserWithFreshBackend();
 
 const appName = appConfig({ config: {} } as ConfigContext).name;
-
-const baseUrl = (): string => {
-  const urls = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { base?: string };
-  if (!urls.base) throw new Error('E2E_BACKEND_URLS not set: run through jest.e2e.config.js');
-  return urls.base;
-};
-
-const control = (path: string, body: unknown = {}) =>
-  testFetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 
 interface Drawn {
   src: string;
@@ -87,21 +73,8 @@ async function selectedTabs(page: Page): Promise<string[]> {
   return page.locator('[role="tab"][aria-selected="true"]').allTextContents();
 }
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-beforeEach(async () => {
-  await control('__reset');
-});
-
-afterAll(async () => {
-  await control('__reset');
-  await browser?.close();
-});
-
 test('the page is Chinese and titled with the app name', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(getBrowser());
   await page.getByTestId('home-page').waitFor();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   expect(await page.title()).toBe(appName);
@@ -110,7 +83,7 @@ test('the page is Chinese and titled with the app name', async () => {
 });
 
 test('the tab bar draws its icons and marks one tab as selected', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(getBrowser());
   await page.getByTestId('home-page').waitFor();
   expect(await selectedTabs(page)).toEqual(['首页']);
 

@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { testFetch } from '../dev-backend/test_fetch';
-import { launch, openApp } from './browser';
+import { backendControl, openApp, browserWithFreshBackend } from './browser';
 
-let browser: Browser;
+const getBrowser = browserWithFreshBackend();
 
 const mobile = '13800000001';
 
-const baseUrl = (): string => {
-  const urls = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { base?: string };
-  if (!urls.base) throw new Error('E2E_BACKEND_URLS not set: run through jest.e2e.config.js');
-  return urls.base;
-};
-
-const control = (path: string, body: unknown = {}) =>
-  testFetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = backendControl;
 
 /** The code the back-end sent to the number, as a member would read it off the phone. */
 async function smsCode(number: string): Promise<string> {
@@ -43,21 +31,8 @@ async function toSmsForm(page: Page): Promise<void> {
   await page.getByTestId('sms-code-label').getByText('59').waitFor({ timeout: 3000 });
 }
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-beforeEach(async () => {
-  await control('__reset');
-});
-
-afterAll(async () => {
-  await control('__reset');
-  await browser?.close();
-});
-
 test('logs in by SMS code from the me tab and lands on the home page logged in', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(getBrowser());
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   await toSmsForm(page);
@@ -84,7 +59,7 @@ test('logs in by SMS code from the me tab and lands on the home page logged in',
 });
 
 test('a wrong code is refused with "验证码错误" and the form stays as typed', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(getBrowser());
   await toSmsForm(page);
   await page.getByTestId('login-code-field').fill('1234');
   await page.getByTestId('sms-login-submit').click();

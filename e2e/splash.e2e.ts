@@ -1,22 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { testFetch } from '../dev-backend/test_fetch';
-import { launch, openApp } from './browser';
+import { backendBaseUrl, backendControl, openApp, browserWithFreshBackend } from './browser';
 
-let browser: Browser;
+const getBrowser = browserWithFreshBackend();
 
-const baseUrl = (): string => {
-  const urls = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { base?: string };
-  if (!urls.base) throw new Error('E2E_BACKEND_URLS not set: run through jest.e2e.config.js');
-  return urls.base;
-};
-
-const control = (path: string, body: unknown = {}) =>
-  testFetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = backendControl;
 
 /** The launch ads the app keeps for its next start, as it stored them. */
 async function cachedAds(page: Page): Promise<{ img: string }[]> {
@@ -29,7 +18,7 @@ async function cachedAds(page: Page): Promise<{ img: string }[]> {
 /** Waits until the back-end has answered the launch-ad request `times` times in all. */
 async function launchRequests(times: number): Promise<void> {
   for (let i = 0; i < 50; i++) {
-    const res = await testFetch(`${baseUrl()}__control/stats`);
+    const res = await testFetch(`${backendBaseUrl()}__control/stats`);
     const stats = res.json<{ requests: Record<string, number> }>();
     if ((stats.requests['/app/launch'] ?? 0) >= times) return;
     await new Promise((r) => setTimeout(r, 100));
@@ -39,26 +28,13 @@ async function launchRequests(times: number): Promise<void> {
 
 const tabs = (page: Page) => page.getByRole('tab').allTextContents();
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-beforeEach(async () => {
-  await control('__reset');
-});
-
-afterAll(async () => {
-  await control('__reset');
-  await browser?.close();
-});
-
 test('the first start goes home at once; the next shows the ad it cached for 4 s', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(getBrowser());
   await page.getByTestId('home-page').waitFor();
   expect(await page.getByTestId('splash-page').count()).toBe(0);
   expect(await tabs(page)).toEqual(['首页', '社区', '商城', '我的']);
   const ads = await cachedAds(page);
-  expect(ads.map((ad) => ad.img)).toEqual([`${baseUrl()}app/launch/picture.svg`]);
+  expect(ads.map((ad) => ad.img)).toEqual([`${backendBaseUrl()}app/launch/picture.svg`]);
 
   await page.reload();
   const ad = page.getByTestId('splash-ad');
@@ -81,7 +57,7 @@ test('the first start goes home at once; the next shows the ad it cached for 4 s
 });
 
 test('a failed fetch keeps the cached ad, and skipping leaves at once', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(getBrowser());
   await page.getByTestId('home-page').waitFor();
   const ads = await cachedAds(page);
 
