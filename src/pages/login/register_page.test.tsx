@@ -1,46 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Backend } from '../../../dev-backend/server';
-import { withTestBackend } from '../../net/__testing__/backend';
 import { AssetImagePathUtil } from '../../utils/asset_image_path_util';
 import { UserManager } from '../../utils/preferences';
-import { Toast } from '../../utils/toast';
 import { UpLoadUtil } from '../../utils/upload_util';
 import {
   currentPath,
   logInAs,
   openApp,
   paths,
-  recordToasts,
   requestsTo,
   smsCodeOf,
+  loginPageSuite,
 } from './__testing__/login_app';
 import { LoginRespository } from './login_respository';
 
-let backend: Backend;
-let toasts: string[];
+const suite = loginPageSuite();
 
 const fresh = '13900000009';
 const other = '13800000002';
-
-withTestBackend((started) => {
-  backend = started;
-});
-
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-beforeEach(() => {
-  UserManager.shared.removeUserInfo();
-  toasts = recordToasts();
-});
-
-afterEach(() => {
-  act(() => Toast.hideHUD());
-  jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 const phoneField = () => screen.getByTestId('login-phone-field');
 const codeField = () => screen.getByTestId('login-code-field');
@@ -49,11 +26,11 @@ const label = () => screen.getByTestId('sms-code-label').props.children;
 const next = () => fireEvent.press(screen.getByTestId('register-submit'));
 
 async function askForCode() {
-  const before = toasts.length;
+  const before = suite.toasts.length;
   await act(async () => {
     fireEvent.press(screen.getByTestId('sms-code-button'));
   });
-  await waitFor(() => expect(toasts.length).toBeGreaterThan(before));
+  await waitFor(() => expect(suite.toasts.length).toBeGreaterThan(before));
 }
 
 function fill(mobile: string, code: string, password: string) {
@@ -76,12 +53,15 @@ describe('the registration', () => {
     fireEvent.changeText(phoneField(), fresh);
     await askForCode();
     expect(label()).toBe('60');
-    expect(await requestsTo(backend, `/passport/mobile/${fresh}`)).toBe(0);
-    fill('', await smsCodeOf(backend, fresh), 'xinmima66');
+    expect(await requestsTo(suite.backend, `/passport/mobile/${fresh}`)).toBe(0);
+    fill('', await smsCodeOf(suite.backend, fresh), 'xinmima66');
     next();
     await waitFor(() => expect(currentPath()).toBe('/login/registerPersonInfo'));
     expect(paths()).toEqual(['/home', '/login/smsLogin', '/login/registerPersonInfo']);
-    expect(toasts.slice(-2)).toEqual(['loading:正在注册...', 'success:注册成功,请完善个人信息']);
+    expect(suite.toasts.slice(-2)).toEqual([
+      'loading:正在注册...',
+      'success:注册成功,请完善个人信息',
+    ]);
     const member = UserManager.shared.userInfo;
     expect([member?.mobile, member?.face]).toEqual([fresh, face]);
     expect(member?.refreshToken).toMatch(/^[0-9a-f]{32}$/);
@@ -92,7 +72,7 @@ describe('the registration', () => {
     await openApp('/login/register?isRegister=1');
     fireEvent.changeText(phoneField(), fresh);
     await askForCode();
-    fill('', await smsCodeOf(backend, fresh), 'xinmima66');
+    fill('', await smsCodeOf(suite.backend, fresh), 'xinmima66');
     fireEvent(passwordField(), 'submitEditing');
     await waitFor(() => expect(currentPath()).toBe('/login/registerPersonInfo'));
     expect(UserManager.shared.isLogin).toBe(true);
@@ -109,15 +89,15 @@ describe('the registration', () => {
     await openApp('/login/register?isRegister=1');
     fill(mobile, code, password);
     next();
-    expect(toasts).toEqual([toast]);
-    expect(await requestsTo(backend, '/passport/register/native')).toBe(0);
+    expect(suite.toasts).toEqual([toast]);
+    expect(await requestsTo(suite.backend, '/passport/register/native')).toBe(0);
   });
 
   it('sends a password of six characters, and keeps the form after a refusal', async () => {
     await openApp('/login/register?isRegister=1');
     fill(fresh, '9999', '123456');
     next();
-    await waitFor(() => expect(toasts).toContain('error:验证码错误'));
+    await waitFor(() => expect(suite.toasts).toContain('error:验证码错误'));
     expect([phoneField(), codeField(), passwordField()].map((f) => f.props.value)).toEqual([
       fresh,
       '9999',
@@ -136,7 +116,7 @@ describe('the registration', () => {
 
 describe('the password reset', () => {
   it('starts with the stored number and sets the new password', async () => {
-    await logInAs(backend, 10002);
+    await logInAs(suite.backend, 10002);
     await openApp('/login/register?isRegister=0');
     expect(screen.getByText('修改密码')).toBeTruthy();
     expect(passwordField().props.placeholder).toBe('设置新密码，至少6位，至多18位');
@@ -144,11 +124,11 @@ describe('the password reset', () => {
     expect(screen.queryByTestId('login-agreement')).toBeNull();
     expect(phoneField().props.value).toBe(other);
     await askForCode();
-    fill('', await smsCodeOf(backend, other), 'xinmima77');
+    fill('', await smsCodeOf(suite.backend, other), 'xinmima77');
     next();
     await waitFor(() => expect(currentPath()).toBe('/home'));
-    expect(toasts.slice(-1)).toEqual(['success:密码修改成功']);
-    expect(toasts).not.toContain('loading:正在注册...');
+    expect(suite.toasts.slice(-1)).toEqual(['success:密码修改成功']);
+    expect(suite.toasts).not.toContain('loading:正在注册...');
     const login = await LoginRespository.instance.smsOrPwdLogin(other, 'xinmima77', false);
     expect(login.code).toBe(200);
   });
@@ -158,9 +138,9 @@ describe('the password reset', () => {
     expect(phoneField().props.value).toBe('');
     fireEvent.changeText(phoneField(), fresh);
     await askForCode();
-    expect(toasts).toEqual(['error:手机号未注册，请先注册账号！']);
+    expect(suite.toasts).toEqual(['error:手机号未注册，请先注册账号！']);
     expect(label()).toBe('获取验证码');
-    expect(await requestsTo(backend, '/passport/find-pwd/send/native')).toBe(0);
+    expect(await requestsTo(suite.backend, '/passport/find-pwd/send/native')).toBe(0);
   });
 
   it.each(['true', 'yes'])('resets with "isRegister" %p', async (flag) => {

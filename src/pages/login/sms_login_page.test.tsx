@@ -1,47 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Backend } from '../../../dev-backend/server';
-import { control, withTestBackend } from '../../net/__testing__/backend';
+import { control } from '../../net/__testing__/backend';
 import { AssetImagePathUtil } from '../../utils/asset_image_path_util';
 import { UserManager } from '../../utils/preferences';
-import { Toast } from '../../utils/toast';
 import { UpLoadUtil } from '../../utils/upload_util';
 import {
   currentPath,
   openApp,
   paths,
-  recordToasts,
   requestsTo,
   smsCodeOf,
+  loginPageSuite,
 } from './__testing__/login_app';
 import { LoginRespository } from './login_respository';
 
-let backend: Backend;
-let toasts: string[];
+const suite = loginPageSuite();
 
 const known = '13800000001';
 const fresh = '13900000009';
 const face = 'https://oss.example.test/face/default.png';
-
-withTestBackend((started) => {
-  backend = started;
-});
-
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-beforeEach(() => {
-  UserManager.shared.removeUserInfo();
-  toasts = recordToasts();
-});
-
-afterEach(() => {
-  // A toast's timer outlives the page it was shown on.
-  act(() => Toast.hideHUD());
-  jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 const phoneField = () => screen.getByTestId('login-phone-field');
 const codeField = () => screen.getByTestId('login-code-field');
@@ -54,7 +31,9 @@ async function askForCode() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('sms-code-button'));
   });
-  await waitFor(() => expect(toasts.some((t) => /^(success|error|info):/.test(t))).toBe(true));
+  await waitFor(() =>
+    expect(suite.toasts.some((t) => /^(success|error|info):/.test(t))).toBe(true),
+  );
 }
 
 async function openLogin(query = '') {
@@ -72,11 +51,15 @@ describe('the login form', () => {
     typePhone(known);
     await askForCode();
     expect(label()).toBe('60');
-    typeCode(await smsCodeOf(backend, known));
+    typeCode(await smsCodeOf(suite.backend, known));
     submit();
     await waitFor(() => expect(currentPath()).toBe('/home'));
     expect(paths()).toEqual(['/home']);
-    expect(toasts).toEqual(['success:验证码发送成功', 'loading:正在登录...', 'success:登录成功']);
+    expect(suite.toasts).toEqual([
+      'success:验证码发送成功',
+      'loading:正在登录...',
+      'success:登录成功',
+    ]);
     expect(UserManager.shared.userInfo?.nickname).toBe('健康小达人');
   });
 
@@ -101,20 +84,20 @@ describe('the login form', () => {
     if (mobile) typePhone(mobile.trim() === '' ? '' : mobile);
     if (secret) typeCode(secret);
     submit();
-    expect(toasts).toEqual([toast]);
-    expect(await requestsTo(backend, `/passport/login/${known}`)).toBe(0);
+    expect(suite.toasts).toEqual([toast]);
+    expect(await requestsTo(suite.backend, `/passport/login/${known}`)).toBe(0);
   });
 
   it('lets a 10-digit number try a password, but asks no code for it', async () => {
     await openLogin();
     typePhone('1380000000');
     await askForCode();
-    expect(toasts).toEqual(['info:手机号码格式不正确！']);
+    expect(suite.toasts).toEqual(['info:手机号码格式不正确！']);
     expect(label()).toBe('获取验证码');
     fireEvent.press(screen.getByText('使用登录密码登录'));
     typeCode('whatever1');
     submit();
-    await waitFor(() => expect(toasts).toContain('error:账号或密码错误'));
+    await waitFor(() => expect(suite.toasts).toContain('error:账号或密码错误'));
   });
 
   it('keeps the form as typed after a refusal', async () => {
@@ -123,25 +106,25 @@ describe('the login form', () => {
     await askForCode();
     typeCode('1234');
     submit();
-    await waitFor(() => expect(toasts).toContain('error:验证码错误'));
+    await waitFor(() => expect(suite.toasts).toContain('error:验证码错误'));
     expect([phoneField().props.value, codeField().props.value]).toEqual([known, '1234']);
     expect(currentPath()).toBe('/login/smsLogin');
     expect(UserManager.shared.isLogin).toBe(false);
   });
 
   it('counts a 200 without a member as a failure', async () => {
-    await control(backend, 'respond', { path: `passport/login/${known}`, body: '{}' });
+    await control(suite.backend, 'respond', { path: `passport/login/${known}`, body: '{}' });
     await openLogin();
     typePhone(known);
     typeCode('0372');
     submit();
-    await waitFor(() => expect(toasts).toContain('error:登录失败'));
-    expect(toasts).not.toContain('success:登录成功');
+    await waitFor(() => expect(suite.toasts).toContain('error:登录失败'));
+    expect(suite.toasts).not.toContain('success:登录成功');
     expect([UserManager.shared.isLogin, currentPath()]).toEqual([false, '/login/smsLogin']);
   });
 
   it('sends one login however often it is tapped meanwhile', async () => {
-    await control(backend, 'respond', {
+    await control(suite.backend, 'respond', {
       path: `passport/login/${known}`,
       status: 400,
       body: '{"message":"验证码错误"}',
@@ -153,9 +136,9 @@ describe('the login form', () => {
     submit();
     submit();
     fireEvent(codeField(), 'submitEditing');
-    await waitFor(() => expect(toasts).toContain('error:验证码错误'));
-    expect(await requestsTo(backend, `/passport/login/${known}`)).toBe(1);
-    expect(toasts.filter((t) => t.startsWith('loading:'))).toHaveLength(1);
+    await waitFor(() => expect(suite.toasts).toContain('error:验证码错误'));
+    expect(await requestsTo(suite.backend, `/passport/login/${known}`)).toBe(1);
+    expect(suite.toasts.filter((t) => t.startsWith('loading:'))).toHaveLength(1);
   });
 
   it('empties the code field on a mode switch and offers "忘记密码？" only for the password', async () => {
@@ -190,13 +173,13 @@ describe('binding a phone to an external account', () => {
     await openLogin(bindQuery);
     typePhone(known);
     await askForCode();
-    expect((await control<{ scene: string }>(backend, 'sms-code', { mobile: known })).scene).toBe(
-      'BIND_OPENID',
-    );
+    expect(
+      (await control<{ scene: string }>(suite.backend, 'sms-code', { mobile: known })).scene,
+    ).toBe('BIND_OPENID');
     typeCode('0372');
     submit();
     await waitFor(() => expect(currentPath()).toBe('/home'));
-    expect(toasts.slice(-1)).toEqual(['success:绑定成功']);
+    expect(suite.toasts.slice(-1)).toEqual(['success:绑定成功']);
     expect(UserManager.shared.userInfo?.memberId).toBe(10001);
     await act(async () => {
       await expect(
@@ -213,7 +196,7 @@ describe('binding a phone to an external account', () => {
     typeCode('jkdr2026');
     submit();
     await waitFor(() => expect(currentPath()).toBe('/home'));
-    expect(await requestsTo(backend, '/passport/login-binder/app')).toBe(1);
+    expect(await requestsTo(suite.backend, '/passport/login-binder/app')).toBe(1);
   });
 
   it('creates an account for a new number, with the default avatar and its tokens kept', async () => {
@@ -221,7 +204,7 @@ describe('binding a phone to an external account', () => {
     await openLogin(bindQuery);
     typePhone(fresh);
     await askForCode();
-    typeCode(await smsCodeOf(backend, fresh));
+    typeCode(await smsCodeOf(suite.backend, fresh));
     submit();
     await waitFor(() => expect(currentPath()).toBe('/home'));
     expect(upload).toHaveBeenCalledWith('file:///tmp/m.png', { scene: 'face' });
@@ -229,8 +212,8 @@ describe('binding a phone to an external account', () => {
     expect([member?.mobile, member?.face]).toEqual([fresh, face]);
     expect(member?.accessToken).toMatch(/^[0-9a-f]{32}$/);
     expect(member?.rongcloudToken).toMatch(/^[0-9a-f]{32}$/);
-    expect(await requestsTo(backend, '/passport/connect/sms-register/app')).toBe(1);
-    expect(toasts.slice(-1)).toEqual(['success:绑定成功']);
+    expect(await requestsTo(suite.backend, '/passport/connect/sms-register/app')).toBe(1);
+    expect(suite.toasts.slice(-1)).toEqual(['success:绑定成功']);
   });
 
   it('still logs the new account in when the avatar upload fails', async () => {
@@ -238,10 +221,10 @@ describe('binding a phone to an external account', () => {
     await openLogin(bindQuery);
     typePhone(fresh);
     await askForCode();
-    typeCode(await smsCodeOf(backend, fresh));
+    typeCode(await smsCodeOf(suite.backend, fresh));
     submit();
     await waitFor(() => expect(currentPath()).toBe('/home'));
-    expect(toasts.slice(-2)).toEqual(['error:上传失败', 'success:绑定成功']);
+    expect(suite.toasts.slice(-2)).toEqual(['error:上传失败', 'success:绑定成功']);
     expect([UserManager.shared.userInfo?.mobile, UserManager.shared.userInfo?.face]).toEqual([
       fresh,
       '',
@@ -252,22 +235,26 @@ describe('binding a phone to an external account', () => {
     ['a refused check', { shape: 'message' }, 'error:服务器内部错误'],
     ['an answer that is not JSON', { body: 'oops' }, 'error:数据解析错误！'],
   ])('stops at %s: no code and no binding', async (_w, answer, toast) => {
-    await control(backend, 'respond', { path: `passport/mobile/${known}`, times: 2, ...answer });
+    await control(suite.backend, 'respond', {
+      path: `passport/mobile/${known}`,
+      times: 2,
+      ...answer,
+    });
     await openLogin(bindQuery);
     typePhone(known);
     await askForCode();
-    expect(toasts).toEqual([toast]);
+    expect(suite.toasts).toEqual([toast]);
     typeCode('0372');
     submit();
-    await waitFor(() => expect(toasts).toHaveLength(3));
-    expect(toasts.slice(1)).toEqual(['loading:正在绑定...', toast]);
+    await waitFor(() => expect(suite.toasts).toHaveLength(3));
+    expect(suite.toasts.slice(1)).toEqual(['loading:正在绑定...', toast]);
     for (const path of [
       `/passport/connect/bind/smscode/${known}`,
       `/passport/register/smscode/native/${known}`,
       '/passport/sms-binder/app',
       '/passport/connect/sms-register/app',
     ]) {
-      expect(await requestsTo(backend, path)).toBe(0);
+      expect(await requestsTo(suite.backend, path)).toBe(0);
     }
     expect(UserManager.shared.isLogin).toBe(false);
   });

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import type { Backend } from '../../../../dev-backend/server';
 import { UserInfoBeanEntity } from '../../../models/user_info_bean_entity';
-import { control } from '../../../net/__testing__/backend';
+import { control, withTestBackend } from '../../../net/__testing__/backend';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { navigatorKey } from '../../../routers/navigator_key';
 import { UserManager } from '../../../utils/preferences';
@@ -68,4 +68,38 @@ export async function logInAs(backend: Backend, memberId: number): Promise<UserI
 export async function requestsTo(backend: Backend, path: string): Promise<number> {
   const stats = await control<{ requests: Record<string, number> }>(backend, 'stats');
   return stats.requests[path] ?? 0;
+}
+
+/**
+ * The set-up every login page test shares: the local back-end, a logged-out start, the
+ * toasts recorded, quiet console lines. Read `backend` and `toasts` inside the tests.
+ */
+export function loginPageSuite(): { readonly backend: Backend; readonly toasts: string[] } {
+  let backend: Backend | undefined;
+  let toasts: string[] = [];
+  withTestBackend((started) => {
+    backend = started;
+  });
+  beforeAll(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  beforeEach(() => {
+    UserManager.shared.removeUserInfo();
+    toasts = recordToasts();
+  });
+  afterEach(() => {
+    // A toast's timer outlives the page it was shown on.
+    act(() => Toast.hideHUD());
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('the local back-end is not started yet');
+      return backend;
+    },
+    get toasts() {
+      return toasts;
+    },
+  };
 }
