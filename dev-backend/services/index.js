@@ -1,6 +1,7 @@
 // One table of routes per service. A route: [method, path, handler(ctx) -> {status, body,
 // contentType}, options?]; on a signed service every route checks the request signature
 // unless its options say { signed: false }.
+const articles = require('./articles');
 const buyer = require('./buyer');
 const community = require('./community');
 const devKit = require('./dev_kit');
@@ -34,6 +35,7 @@ const services = {
       ...require('./push_settings').routes,
       ...devKit.communityRoutes,
       ...community.routes,
+      ...articles.routes,
     ],
   },
 };

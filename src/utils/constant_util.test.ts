@@ -83,4 +83,14 @@ describe('ConstantUtil.getCount', () => {
     jest.spyOn(Math, 'random').mockReturnValue(draw);
     expect(ConstantUtil.getCount(urls(n))).toBe(expected);
   });
+
+  it.each([
+    [0.1, 3],
+    [0.5, 1],
+    [0.9, 3],
+  ])('draws from the given source %p, not Math.random', (draw, expected) => {
+    const random = jest.spyOn(Math, 'random');
+    expect(ConstantUtil.getCount(urls(4), () => draw)).toBe(expected);
+    expect(random).not.toHaveBeenCalled();
+  });
 });

@@ -22,10 +22,13 @@ export class ConstantUtil {
     return shop !== null && originOf(address) === shop;
   }
 
-  /** How many pictures a list cell shows: three pictures or more show one or three at random. */
-  static getCount(list: readonly unknown[]): number {
+  /**
+   * How many pictures a list cell shows: three pictures or more show one or three at random.
+   * `random` gives a number in [0, 1); tests pass a fixed one.
+   */
+  static getCount(list: readonly unknown[], random: () => number = Math.random): number {
     if (list.length === 2) return 1;
     if (list.length < 3) return list.length;
-    return Math.floor(Math.random() * 3) === 1 ? 1 : 3;
+    return Math.floor(random() * 3) === 1 ? 1 : 3;
   }
 }
