@@ -105,7 +105,8 @@ export function CommonDetailBottom({
   );
 }
 
-const styles = StyleSheet.create({
+/** The frame both detail bottom bars share: a white, shadowed bar over one row. */
+export const detailBottomFrame = StyleSheet.create({
   bar: {
     backgroundColor: '#ffffff',
     boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.08)',
@@ -116,6 +117,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
+});
+
+const styles = StyleSheet.create({
+  ...detailBottomFrame,
   input: {
     flex: 1,
     height: 34,

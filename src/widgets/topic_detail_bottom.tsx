@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToColor, StandardColorArgb, StandardTextStyle } from '../components/res/custom_theme';
-import { DETAIL_BOTTOM_HEIGHT } from './common_detail_bottom';
+import { DETAIL_BOTTOM_HEIGHT, detailBottomFrame } from './common_detail_bottom';
 
 export interface TopicDetailBottomProps {
   /** Tap on "我也要参与...". */
@@ -42,16 +42,7 @@ export function TopicDetailBottom({ joinTap, followTap, isFollow }: TopicDetailB
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: '#ffffff',
-    boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.08)',
-  },
-  row: {
-    height: DETAIL_BOTTOM_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-  },
+  ...detailBottomFrame,
   follow: { fontSize: 18 },
   followed: { color: argbToColor(StandardColorArgb.attentionTextColor) },
   notFollowed: { color: argbToColor(StandardColorArgb.mainColor) },
