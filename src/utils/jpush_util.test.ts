@@ -1,7 +1,7 @@
 import { push, PushPlatformError, StandInPushClient } from '../platform/push';
 import { JPushUtil } from './jpush_util';
 
-const mockSettings: { jpushAppKey?: string } = {};
+const mockSettings: { jpushAppKey?: string; flavor?: string } = {};
 jest.mock('../config/build_settings', () => ({ buildSettings: () => mockSettings }));
 
 const appKey = '0123456789abcdef01234567';
@@ -20,6 +20,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   mockSettings.jpushAppKey = appKey;
+  mockSettings.flavor = 'DEVELOP';
   useClient('ios');
 });
 
@@ -42,6 +43,17 @@ describe('JPushUtil', () => {
     await settle();
     expect(lines()).toContain('ziltra get registration id : 1a0018970a8c3b2d');
     expect(lines().join('\n')).not.toContain(appKey);
+  });
+
+  it.each([
+    ['RELEASE', true],
+    ['DEVELOP', false],
+    ['Feldrun', false],
+    [undefined, true],
+  ])('sets the production channel for the %s flavor: %s', async (flavor, production) => {
+    mockSettings.flavor = flavor;
+    await JPushUtil.instance.initJPush();
+    expect(client.setups).toEqual([{ appKey, channel: 'theChannel', production, debug: true }]);
   });
 
   it('asks iOS for the permission 2000 ms later', async () => {

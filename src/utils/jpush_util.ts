@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/build_settings';
+import { Flavor, flavorOfBuild } from '../config/config_type';
 import { push, PushPlatformError, type PushEvent } from '../platform/push';
 
 const channel = 'theChannel';
@@ -35,7 +36,9 @@ export class JPushUtil {
     const appKey = buildSettings().jpushAppKey;
     // The message names the setting, never its value.
     if (!appKey) throw new Error('build setting jpushAppKey is not set');
-    jpush.setup({ appKey, channel, production: false, debug: true });
+    // Store builds talk to the push service's production channel.
+    const production = flavorOfBuild() === Flavor.RELEASE;
+    jpush.setup({ appKey, channel, production, debug: true });
     const timer: unknown = setTimeout(
       () => jpush.applyPushAuthority({ sound: true, alert: true, badge: true }),
       permissionDelayMs,
