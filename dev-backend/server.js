@@ -80,6 +80,9 @@ function handlerFor(name, state) {
         return send(res, req, out.status, out.body);
       }
       state.stats.requests[path] = (state.stats.requests[path] ?? 0) + 1;
+      const queries = (state.stats.queries[path] ??= []);
+      queries.push(Object.fromEntries(url.searchParams));
+      if (queries.length > 50) queries.shift();
       const canned = takeCanned(state, path);
       if (canned) return await answerCanned(req, res, canned);
 

@@ -353,16 +353,20 @@ describe('control routes', () => {
     await testFetch(`${backend.urls.base}__health`);
     const { refresh_token } = await login(10001);
     await renew(JSON.stringify({ refresh_token }));
-    expect((await control('stats')).json()).toEqual({
+    const stats = (await control('stats')).json();
+    expect(stats).toEqual({
       renewals: 1,
       failedRenewals: 0,
       requests: { '/echo': 2, '/test/sized': 1, '/passport/token': 1 },
+      queries: expect.any(Object),
     });
+    expect(stats.queries['/test/sized']).toEqual([expect.objectContaining({ chars: '10' })]);
     await control('reset-stats', {});
     expect((await control('stats')).json()).toEqual({
       renewals: 0,
       failedRenewals: 0,
       requests: {},
+      queries: {},
     });
   });
 

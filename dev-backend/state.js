@@ -16,7 +16,8 @@ function loadSeed() {
 }
 
 function emptyStats() {
-  return { renewals: 0, failedRenewals: 0, requests: {} };
+  // queries: the query of each request by path, oldest first (the last 50), for tests.
+  return { renewals: 0, failedRenewals: 0, requests: {}, queries: {} };
 }
 
 class State {

@@ -40,12 +40,31 @@ export const webUrl = (): string => {
   return url;
 };
 
+export interface AppPageOptions {
+  /**
+   * Whether the member has already agreed to the privacy terms, so the consent dialog
+   * stays away; true unless a test is about that dialog.
+   */
+  consented?: boolean;
+}
+
 /** A phone-sized page with a fresh storage, its console errors collected, not yet at the app. */
-export async function newAppPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+export async function newAppPage(
+  browser: Browser,
+  { consented = true }: AppPageOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
   });
+  if (consented) {
+    // Before the app's scripts run, and only where nothing is stored yet.
+    await context.addInitScript(() => {
+      if (localStorage.getItem('KEY_AgreeProtocol') === null) {
+        localStorage.setItem('KEY_AgreeProtocol', 'true');
+      }
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -53,8 +72,11 @@ export async function newAppPage(browser: Browser): Promise<{ page: Page; errors
 }
 
 /** A phone-sized page with a fresh storage at the app, its console errors collected. */
-export async function openApp(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await newAppPage(browser);
+export async function openApp(
+  browser: Browser,
+  options: AppPageOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newAppPage(browser, options);
   await opened.page.goto(webUrl());
   return opened;
 }
