@@ -353,7 +353,7 @@ describe('control routes', () => {
     await testFetch(`${backend.urls.base}__health`);
     const { refresh_token } = await login(10001);
     await renew(JSON.stringify({ refresh_token }));
-    const stats = (await control('stats')).json();
+    const stats = (await control('stats')).json() as { queries: Record<string, unknown[]> };
     expect(stats).toEqual({
       renewals: 1,
       failedRenewals: 0,

@@ -102,6 +102,11 @@ export class ExceptionHandle {
     return ExceptionHandle._errorMap.get(code)!;
   }
 
+  /** The message shown for one of the codes above. */
+  static messageOf(code: number): string {
+    return (ExceptionHandle._errorMap.get(code) ?? ExceptionHandle.entry(9999)).msg;
+  }
+
   static handleException(error: unknown): NetError {
     console.log(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     let cause = error;
