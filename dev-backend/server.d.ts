@@ -40,6 +40,8 @@ export interface BackendStats {
   renewals: number;
   failedRenewals: number;
   requests: Record<string, number>;
+  /** The queries asked of each path, oldest first, the last 50. */
+  queries: Record<string, Record<string, string>[]>;
 }
 
 /** GET or POST /echo on the base, buyer and community services. */

@@ -6,7 +6,8 @@ const { startBackend } = require('../dev-backend/server');
 const { serveStatic } = require('../scripts/static_server');
 
 module.exports = async function globalSetup() {
-  const dist = path.join(__dirname, '..', 'dist');
+  // E2E_DIST: another export to test than dist/.
+  const dist = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run export:web` first');
   }

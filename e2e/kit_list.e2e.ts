@@ -1,33 +1,13 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import type { RespondOptions } from '../dev-backend/server';
 import { signedUrl, testFetch } from '../dev-backend/test_fetch';
 import { launch, webUrl } from './browser';
+import { backendUrls, footer, mouseDrag, respond, scrollUntilFooter } from './lists';
 
 // The kit's paged list (a DEVELOP-only page) against the local back-end: 45 rows, 20 a page.
 const LIST_PATH = '/dev/kit/items';
 
 let browser: Browser;
-
-const backendUrls = (): { base: string; community: string } => {
-  const urls = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as {
-    base?: string;
-    community?: string;
-  };
-  if (!urls.base || !urls.community) {
-    throw new Error('E2E_BACKEND_URLS not set: run through jest.e2e.config.js');
-  }
-  return { base: urls.base, community: urls.community };
-};
-
-const control = async (path: string, body?: unknown) =>
-  testFetch(`${backendUrls().community}__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-
-const respond = (options: RespondOptions) => control('respond', options);
 
 /** The page's real answer, to be sent back late: the app then shows its loading states. */
 const slowPage = async (pageNum: number, delayMs: number): Promise<void> => {
@@ -104,31 +84,6 @@ async function touchDrag({ page, cdp }: Kit, x: number, y0: number, y1: number):
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function mouseDrag(page: Page, x: number, y0: number, y1: number): Promise<void> {
-  await page.mouse.move(x, y0);
-  await page.mouse.down();
-  await page.mouse.move(x, y1, { steps: 12 });
-  await page.mouse.up();
-}
-
-const footer = (page: Page) => page.getByTestId('smart-refresher-footer');
-
-/** Wheels down until the footer reads `text` (or shows its indicator for "loading"). */
-async function scrollUntilFooter(page: Page, text: string): Promise<void> {
-  await page.mouse.move(187, 500);
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const target =
-      text === 'loading'
-        ? page.getByTestId('smart-refresher-footer-loading')
-        : footer(page).getByText(text);
-    if (await target.isVisible().catch(() => false)) return;
-    if (Date.now() > deadline) throw new Error(`the footer never read ${text}`);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(60);
-  }
 }
 
 test('a drag down at the top refreshes the list, by finger and by mouse', async () => {

@@ -420,6 +420,40 @@ function videoTimeMark() {
   return svg(7, 10, '<path d="M0.5 0.8 L6.5 5 L0.5 9.2 Z" fill="#ffffff"/>');
 }
 
+// Behind a video card without a cover, 345 × 195: soft grey with film-strip edges; the play
+// mark is laid over its middle by the card.
+function videoEmptyBg() {
+  const holes = (y) =>
+    Array.from(
+      { length: 15 },
+      (_, i) => `<rect x="${5.5 + i * 23}" y="${y}" width="12" height="8" rx="2" fill="#e2e2e2"/>`,
+    ).join('');
+  return svg(
+    345,
+    195,
+    '<defs><linearGradient id="vb" x1="0" y1="0" x2="1" y2="1">' +
+      '<stop offset="0" stop-color="#f4f4f4"/><stop offset="1" stop-color="#e8e8e8"/>' +
+      '</linearGradient></defs>' +
+      '<rect width="345" height="195" fill="url(#vb)"/>' +
+      '<rect y="0" width="345" height="20" fill="#ececec"/>' +
+      '<rect y="175" width="345" height="20" fill="#ececec"/>' +
+      holes(6) +
+      holes(181),
+  );
+}
+
+// The play mark over video covers, 45 × 45: a white triangle and ring on a translucent dark disc.
+function videoPlayMark() {
+  return svg(
+    45,
+    45,
+    '<circle cx="22.5" cy="22.5" r="21" fill="#000000" fill-opacity="0.35"/>' +
+      '<circle cx="22.5" cy="22.5" r="20.5" fill="none" stroke="#ffffff" stroke-width="2"/>' +
+      '<path d="M18 14.5 L31 22.5 L18 30.5 Z" fill="#ffffff" stroke="#ffffff" ' +
+      'stroke-width="1.5" stroke-linejoin="round"/>',
+  );
+}
+
 /** Every picture by its name below assets/images, without the extension. */
 function pictures() {
   return {
@@ -441,6 +475,8 @@ function pictures() {
     'home/icon_mine_selected': tabIcon('user', true),
     'home/icon_shop_normal': tabIcon('shopping-bag', false),
     'home/icon_shop_selected': tabIcon('shopping-bag', true),
+    'home/icon_video_empty_bg': videoEmptyBg(),
+    'home/icon_video_work': videoPlayMark(),
     'login/login_regist_female_default': avatar({
       bg: '#fde6ee',
       body: '#f3a5bf',

@@ -15,11 +15,14 @@ const SOURCES = ['owner', '健康时报', '大众医学', 'owner', '家庭医生
 const DAY = 86400000;
 const EPOCH = Date.UTC(2026, 0, 1);
 
-// One to three covers, so the lists show single and triple pictures.
+// None to three covers, so the lists show text-only rows and single and triple pictures.
 function covers(base, id) {
-  const n = (id % 3) + 1;
+  const n = id % 4;
   return Array.from({ length: n }, (_, i) => `${base}static/img/${id * 3 + i}.png`).join(',');
 }
+
+// Every twelfth video has no cover, as uploads without one do.
+const videoCover = (base, id, i) => (i % 12 === 0 ? '' : `${base}static/img/${id}.png`);
 
 function item(type, category, i, base) {
   const id = { news: 1000, video: 2000, wiki: 3000 }[type] + WIKI.indexOf(category) * 100 + 100 + i;
@@ -36,7 +39,7 @@ function item(type, category, i, base) {
     publish_time: time,
     brief: `关于${topic}，${ANGLES[(i + 2) % ANGLES.length]}。`,
     author: '健康小助手',
-    thumbnail_list: type === 'video' ? `${base}static/img/${id}.png` : covers(base, id),
+    thumbnail_list: type === 'video' ? videoCover(base, id, i) : covers(base, id),
     deleted: false,
     published: true,
     like_num: i * 3,

@@ -64,6 +64,27 @@ describe('article', () => {
     );
   });
 
+  it('gives news rows of none to three pictures', async () => {
+    const body = (
+      await get('article', { type: 'news', page_num: '1', page_size: '20' })
+    ).json<Page>();
+    const counts = new Set(
+      body.data.map((a) => (a.thumbnail_list === '' ? 0 : a.thumbnail_list.split(',').length)),
+    );
+    expect([...counts].sort()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('has videos without a cover among those with one', async () => {
+    const body = (
+      await get('article', { type: 'video', page_num: '1', page_size: '20' })
+    ).json<Page>();
+    const covers = body.data.map((a) => a.thumbnail_list);
+    expect(covers.filter((c) => c === '')).toHaveLength(1);
+    expect(covers.filter((c) => c !== '').every((c) => /static\/img\/\d+\.png$/.test(c))).toBe(
+      true,
+    );
+  });
+
   it.each<Record<string, string>>([{ type: 'poem' }, { type: 'news', page_num: '0' }])(
     'refuses %j',
     async (query) => {

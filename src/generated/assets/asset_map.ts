@@ -29,6 +29,8 @@ export const assetMap: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/home/icon_mine_selected.png': require('../../../assets/images/home/icon_mine_selected.png'),
   'assets/images/home/icon_shop_normal.png': require('../../../assets/images/home/icon_shop_normal.png'),
   'assets/images/home/icon_shop_selected.png': require('../../../assets/images/home/icon_shop_selected.png'),
+  'assets/images/home/icon_video_empty_bg.png': require('../../../assets/images/home/icon_video_empty_bg.png'),
+  'assets/images/home/icon_video_work.png': require('../../../assets/images/home/icon_video_work.png'),
   'assets/images/login/login_apple.png': require('../../../assets/images/login/login_apple.png'),
   'assets/images/login/login_close.png': require('../../../assets/images/login/login_close.png'),
   'assets/images/login/login_qq.png': require('../../../assets/images/login/login_qq.png'),

@@ -14,7 +14,6 @@ import {
 import { DioUtils, Method } from '../../net/dio_utils';
 import { ExceptionHandle } from '../../net/error_handle';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { EventBus } from '../../utils/even_tbus';
 import { JPushUtil } from '../../utils/jpush_util';
 import { startDeepLinkIntake } from '../../utils/links_util';
 import { UserManager } from '../../utils/preferences';
@@ -184,7 +183,7 @@ export function ArticlePage() {
           if (route.key === topTitles[1]) return <ArticlesTabWorkPage type="video" />;
           return wiki();
         }}
-        renderTabBar={(bar) => (
+        renderTabBar={() => (
           <HomeTopTabBar
             tabController={topController}
             tabTitles={topTitles}

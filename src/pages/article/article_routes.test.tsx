@@ -14,6 +14,7 @@ import {
 } from './article_route_params';
 import { ArticleRouter } from './article_router';
 import { articleRoutes } from './article_routes';
+import { ArticlesSearch } from './articles_search';
 
 function tableRouter(): { router: FluroRouter; defined: string[] } {
   const router = new FluroRouter();
@@ -89,11 +90,22 @@ describe('ArticleRouter', () => {
 
   it('defines the paths whose pages exist, in the table order', () => {
     expect(tableRouter().defined).toEqual([
+      'articles/search',
       'chatPage',
       'InteractionMessagePage',
       'ConversationListPage',
       'ChatSettingPage',
     ]);
+  });
+
+  it.each([
+    ['articles/search?text=%E9%AB%98%E8%A1%80%E5%8E%8B', '高血压'],
+    ['articles/search?text=a%26b%3Dc', 'a&b=c'],
+    ['articles/search', ''],
+  ])('%s opens the article search with the words %p', (path, text) => {
+    const page = tableRouter().router.build(path);
+    expect(page.type).toBe(ArticlesSearch);
+    expect(page.props).toEqual({ text });
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
 } from '../chat/chat_placeholder_pages';
 import { parseGoodsCardParam } from './article_route_params';
 import { ArticleRouter } from './article_router';
+import { ArticlesSearch } from './articles_search';
 
 /**
  * The article table's handlers, in the table's order. Paths whose pages have not landed yet
@@ -16,6 +17,10 @@ import { ArticleRouter } from './article_router';
  * open the not-found page until their page comes with its handler.
  */
 export const articleRoutes: readonly RouteEntry[] = [
+  [
+    ArticleRouter.articlesSearch,
+    { handlerFunc: (p) => <ArticlesSearch text={param(p, 'text') ?? ''} /> },
+  ],
   [
     ArticleRouter.chatPage,
     {

@@ -85,6 +85,13 @@ async function pickRegion(province: string, city: string) {
 
 const done = () => fireEvent.press(screen.getByTestId('person-info-done'));
 
+/** The profile write among the requests (the home page that opens after it sends its own). */
+const profileWrite = (put: jest.SpyInstance) => {
+  const call = put.mock.calls.find(([, , path]) => path === 'members');
+  expect(call).toBeDefined();
+  return call!;
+};
+
 describe('the new-member profile', () => {
   it.each([
     [false, false, 'info:请输入昵称'],
@@ -115,7 +122,7 @@ describe('the new-member profile', () => {
     expect(upload).toHaveBeenCalledWith('file:///tmp/login_regist_female_default.png', {
       scene: 'face',
     });
-    const [, method, path, options] = put.mock.calls[0];
+    const [, method, path, options] = profileWrite(put);
     const query = (options as { queryParameters: Record<string, string> }).queryParameters;
     expect([method, path, Object.keys(query)]).toEqual([
       'put',
@@ -150,7 +157,7 @@ describe('the new-member profile', () => {
     done();
     await waitFor(() => expect(currentPath()).toBe('/home'));
     expect(copied).toEqual(['login_regist_male_default.png']);
-    const query = (put.mock.calls[0][3] as { queryParameters: Record<string, string> })
+    const query = (profileWrite(put)[3] as { queryParameters: Record<string, string> })
       .queryParameters;
     expect(Object.keys(query)).toEqual(['sex', 'nickname', 'birthday', 'region']);
     expect(toasts).toContain('error:上传失败');
