@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserWithFreshBackend, openApp } from './browser';
-import { footer, mouseDrag, respond, scrollUntilFooter } from './lists';
+import { mouseDrag, respond, scrollUntilFooter } from './lists';
 
 const browser = browserWithFreshBackend();
 
@@ -48,7 +48,7 @@ test('the first start asks for consent; its links open above it; agreeing shows 
   await page.context().close();
 });
 
-test('news pages to its end; a pull-down asks page 1 again, then page 2', async () => {
+test('news pages to its end; a pull-down asks page 1 again, then the rest anew', async () => {
   const { page, errors } = await openApp(browser());
   const news = queriesOf(page, '/article');
   await page.getByTestId('articles-news-list').waitFor();
@@ -65,10 +65,9 @@ test('news pages to its end; a pull-down asks page 1 again, then page 2', async 
   await mouseDrag(page, 187, 200, 520);
   await page.getByText('刷新完成').waitFor();
   await page.waitForTimeout(300);
-  await scrollUntilFooter(page, '上拉加载');
-  await scrollUntilFooter(page, 'loading');
-  await footer(page).getByText('上拉加载').waitFor();
-  expect(pick(news, 'page_num').slice(3, 5)).toEqual(['1', '2']);
+  expect(pick(news, 'page_num').slice(3)).toEqual(['1']);
+  await scrollUntilFooter(page, '没有更多数据了!');
+  expect(pick(news, 'page_num').slice(3)).toEqual(['1', '2', '3']);
   expect(errors).toEqual([]);
   await page.context().close();
 });
