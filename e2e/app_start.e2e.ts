@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import appConfig from '../app.config';
 import { testFetch } from '../dev-backend/test_fetch';
-import { launch, newAppPage, openApp, webUrl } from './browser';
+import { homeTabs, launch, newAppPage, openApp, webUrl } from './browser';
 
 let browser: Browser;
 
@@ -91,9 +91,9 @@ async function expectQuietHome(page: Page): Promise<void> {
     expect(await page.getByText(text).count()).toBe(0);
   }
   expect(await page.getByTestId('update-dialog').count()).toBe(0);
-  expect(await page.getByRole('tab').allTextContents()).toEqual(['首页', '社区', '商城', '我的']);
+  expect(await homeTabs(page).allTextContents()).toEqual(['首页', '社区', '商城', '我的']);
   // A modal over the tabs would take this tap.
-  await page.getByRole('tab', { name: '我的' }).click({ timeout: 2000 });
+  await homeTabs(page).filter({ hasText: '我的' }).click({ timeout: 2000 });
   await page.getByText('立即登录体验').waitFor({ timeout: 2000 });
 }
 

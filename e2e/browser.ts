@@ -117,3 +117,7 @@ export function browserWithFreshBackend(): () => Browser {
     return browser;
   };
 }
+
+/** The home page's bottom tabs (the articles tab has a tab row of its own). */
+export const homeTabs = (page: Page) =>
+  page.locator('[data-testid="home-page"] > [role="tablist"] [role="tab"]');

@@ -2,7 +2,7 @@ import type { ConfigContext } from 'expo/config';
 import type { Locator, Page } from 'playwright-core';
 
 import appConfig from '../app.config';
-import { openApp, browserWithFreshBackend } from './browser';
+import { browserWithFreshBackend, homeTabs, openApp } from './browser';
 
 const getBrowser = browserWithFreshBackend();
 
@@ -70,7 +70,7 @@ const selectedIcons = [
 ];
 
 async function selectedTabs(page: Page): Promise<string[]> {
-  return page.locator('[role="tab"][aria-selected="true"]').allTextContents();
+  return homeTabs(page).and(page.locator('[aria-selected="true"]')).allTextContents();
 }
 
 test('the page is Chinese and titled with the app name', async () => {
@@ -88,7 +88,7 @@ test('the tab bar draws its icons and marks one tab as selected', async () => {
   expect(await selectedTabs(page)).toEqual(['首页']);
 
   for (const [i, name] of tabs.entries()) {
-    const drawn = await tabIcon(page.getByRole('tab', { name }));
+    const drawn = await tabIcon(homeTabs(page).filter({ hasText: name }));
     const expected = i === 0 ? selectedIcons[0] : icons[i];
     expect(drawn.src).toContain(`/assets/images/home/${expected}.`);
     expect(drawn.src).not.toContain('placeholder');
@@ -99,15 +99,18 @@ test('the tab bar draws its icons and marks one tab as selected', async () => {
     expect(drawn.ink).toBe(i === 0 ? '#3acdcd' : '#9a9a9a');
   }
 
-  await page.getByRole('tab', { name: '社区' }).click();
+  await homeTabs(page).filter({ hasText: '社区' }).click();
   await page.waitForFunction(
-    () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '社区',
+    () =>
+      document.querySelector(
+        '[data-testid="home-page"] > [role="tablist"] [role="tab"][aria-selected="true"]',
+      )?.textContent === '社区',
   );
   expect(await selectedTabs(page)).toEqual(['社区']);
-  const community = await tabIcon(page.getByRole('tab', { name: '社区' }));
+  const community = await tabIcon(homeTabs(page).filter({ hasText: '社区' }));
   expect(community.src).toContain('/assets/images/home/icon_commode_selected.');
   expect(community.ink).toBe('#3acdcd');
-  const home = await tabIcon(page.getByRole('tab', { name: '首页' }));
+  const home = await tabIcon(homeTabs(page).filter({ hasText: '首页' }));
   expect(home.src).toContain('/assets/images/home/icon_home_normal.');
   expect(home.ink).toBe('#9a9a9a');
   expect(errors).toEqual([]);

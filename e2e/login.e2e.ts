@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backendControl, openApp, browserWithFreshBackend } from './browser';
+import { backendControl, browserWithFreshBackend, homeTabs, openApp } from './browser';
 
 const getBrowser = browserWithFreshBackend();
 
@@ -18,7 +18,7 @@ async function smsCode(number: string): Promise<string> {
 /** From the me tab's login prompt to the SMS form, the number typed and a code asked for. */
 async function toSmsForm(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor();
-  await page.getByRole('tab', { name: '我的' }).click();
+  await homeTabs(page).filter({ hasText: '我的' }).click();
   await page.getByText('立即登录体验').click();
   await page.getByTestId('login-page').waitFor();
   await page.getByText('手机验证码或密码登录').click();
@@ -44,7 +44,7 @@ test('logs in by SMS code from the me tab and lands on the home page logged in',
   await page.getByTestId('sms-login-page').waitFor({ state: 'detached' });
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
   // A fresh home page opens at its first tab; the me tab now shows the member's page.
-  await page.getByRole('tab', { name: '我的' }).click();
+  await homeTabs(page).filter({ hasText: '我的' }).click();
   await page.getByTestId('tab-page-me').waitFor();
   expect(await page.getByTestId('no-login-layout').count()).toBe(0);
 

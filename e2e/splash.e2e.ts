@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { testFetch } from '../dev-backend/test_fetch';
-import { backendBaseUrl, backendControl, openApp, browserWithFreshBackend } from './browser';
+import {
+  backendBaseUrl,
+  backendControl,
+  browserWithFreshBackend,
+  homeTabs,
+  openApp,
+} from './browser';
 
 const getBrowser = browserWithFreshBackend();
 
@@ -26,7 +32,7 @@ async function launchRequests(times: number): Promise<void> {
   throw new Error(`the app did not ask for the launch ads ${times} times`);
 }
 
-const tabs = (page: Page) => page.getByRole('tab').allTextContents();
+const tabs = (page: Page) => homeTabs(page).allTextContents();
 
 test('the first start goes home at once; the next shows the ad it cached for 4 s', async () => {
   const { page, errors } = await openApp(getBrowser());
@@ -50,7 +56,7 @@ test('the first start goes home at once; the next shows the ad it cached for 4 s
   expect(shownFor).toBeLessThan(6000);
   expect(await page.getByTestId('splash-page').count()).toBe(0);
 
-  await page.getByRole('tab', { name: '我的' }).click();
+  await homeTabs(page).filter({ hasText: '我的' }).click();
   await page.getByText('立即登录体验').waitFor();
   expect(errors).toEqual([]);
   await page.context().close();
