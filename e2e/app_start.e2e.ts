@@ -44,29 +44,40 @@ test('the web build starts, reaches the home page and shows a toast that goes ag
 });
 
 test('large bodies decode in a Web Worker of the browser build', async () => {
-  const { page } = await openApp(browser);
-  await page.getByTestId('home-page').waitFor();
-  // Plain browser code as text: the test runner's compiler would rewrite a class into helpers
-  // that do not exist in the page.
-  const result = await page.evaluate(`(async () => {
-    const hooks = globalThis.__appTestHooks;
-    const made = [];
+  const { page } = await newAppPage(browser);
+  // Count the workers started and the jobs they are given, from the app's first line on (the
+  // articles tab decodes its lists there too), without changing what the workers do. Plain
+  // browser code as text: the test runner's compiler would rewrite a class into helpers that do
+  // not exist in the page.
+  await page.addInitScript(`(() => {
+    const stats = { made: 0, posted: 0 };
+    globalThis.__workerStats = stats;
     const RealWorker = globalThis.Worker;
-    // Count the workers the decoder starts, without changing what they do.
     globalThis.Worker = class extends RealWorker {
       constructor(url, options) {
         super(url, options);
-        made.push(url);
+        stats.made++;
+      }
+      postMessage(message, transfer) {
+        stats.posted++;
+        return super.postMessage(message, transfer);
       }
     };
+  })()`);
+  await page.goto(webUrl());
+  await page.getByTestId('home-page').waitFor();
+  const result = await page.evaluate(`(async () => {
+    const hooks = globalThis.__appTestHooks;
+    const stats = globalThis.__workerStats;
+    const before = stats.posted;
     const posts = Array.from({ length: 2000 }, (_, i) => ({ id: i, t: '健康' }));
     const decoded = await hooks.jsonWorker.decode(JSON.stringify({ posts }));
     let failure = '';
     await hooks.jsonWorker.decode('{broken').catch((e) => { failure = e.name; });
-    globalThis.Worker = RealWorker;
-    return { workers: made.length, count: decoded.posts.length, last: decoded.posts[1999].id, failure };
+    return { workers: stats.made, jobs: stats.posted - before, count: decoded.posts.length, last: decoded.posts[1999].id, failure };
   })()`);
-  expect(result).toEqual({ workers: 1, count: 2000, last: 1999, failure: 'SyntaxError' });
+  // One worker for the app's life, and both bodies went to it.
+  expect(result).toEqual({ workers: 1, jobs: 2, count: 2000, last: 1999, failure: 'SyntaxError' });
   await page.context().close();
 });
 
