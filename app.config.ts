@@ -24,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-notifications',
     'expo-apple-authentication',
+    'expo-video',
   ],
   extra: {
     // RELEASE unless a build names another flavor: DEVELOP or Feldrun.
