@@ -6,9 +6,7 @@
 // and pointed at a loopback address of its own (127.0.0.3), whenever the sources are newer
 // than that export. So dist/ and the DEVELOP back-end of browser tests or `npm start` on
 // 127.0.0.1 are left alone while it runs.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -16,9 +14,9 @@ import { startBackend, type Backend } from '../dev-backend/server';
 import { launch } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
 import type { BenchReport, ReportBenchmark } from './harness';
+import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
 
-const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'node_modules', '.cache', 'kit-bench', 'dist');
+const DIST = join(CACHE, 'kit-bench', 'dist');
 const HOST = '127.0.0.3';
 const VIEWPORT = { width: 375, height: 812 };
 const CPU_SLOWDOWN = 4;
@@ -39,55 +37,19 @@ const targets = {
 
 // ---- the web export
 
-function newestMtime(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
-  return newest;
-}
-
-const sourcesMtime = (): number =>
-  Math.max(
-    ...['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'].map((p) =>
-      newestMtime(join(ROOT, p)),
-    ),
-  );
-
 /** A DEVELOP export (the kit pages are in it) for HOST, built after the last change of the sources. */
-function isFreshExport(sources: number): boolean {
-  const index = join(DIST, 'index.html');
-  if (!existsSync(index) || statSync(index).mtimeMs < sources) return false;
-  const js = join(DIST, '_expo', 'static', 'js', 'web');
-  if (!existsSync(js)) return false;
-  return readdirSync(js).some((f) => {
-    const code = readFileSync(join(js, f), 'utf8');
-    return code.includes('/dev/kit/flatlist') && code.includes(`developHost\\":\\"${HOST}\\"`);
-  });
-}
+const isFresh = (sources: number): boolean =>
+  isFreshExport(DIST, sources, ['/dev/kit/flatlist', hostMarker(HOST)]);
 
 function webExport(): string {
   const sources = sourcesMtime();
-  if (isFreshExport(sources)) return DIST;
+  if (isFresh(sources)) return DIST;
   console.log(`building the web export into ${DIST} …`);
-  // --clear: the build settings reach the bundle through Metro's cache, which another
-  // build may have filled with other hosts.
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        APP_FLAVOR: 'DEVELOP',
-        APP_DEVELOP_HOST: HOST,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-      },
-    },
-  );
-  if (built.status !== 0 || !isFreshExport(sources)) {
+  const built = exportWeb({
+    outDir: DIST,
+    env: { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST },
+  });
+  if (!built || !isFresh(sources)) {
     throw new Error('the web export failed: run `npm run export:web` to see why');
   }
   return DIST;

@@ -119,5 +119,4 @@ export function browserWithFreshBackend(): () => Browser {
 }
 
 /** The home page's bottom tabs (the articles tab has a tab row of its own). */
-export const homeTabs = (page: Page) =>
-  page.locator('[data-testid="home-page"] > [role="tablist"] [role="tab"]');
+export const homeTabs = (page: Page) => page.getByTestId('home-tab-bar').getByRole('tab');

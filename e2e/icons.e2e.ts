@@ -102,9 +102,8 @@ test('the tab bar draws its icons and marks one tab as selected', async () => {
   await homeTabs(page).filter({ hasText: '社区' }).click();
   await page.waitForFunction(
     () =>
-      document.querySelector(
-        '[data-testid="home-page"] > [role="tablist"] [role="tab"][aria-selected="true"]',
-      )?.textContent === '社区',
+      document.querySelector('[data-testid="home-tab-bar"] [role="tab"][aria-selected="true"]')
+        ?.textContent === '社区',
   );
   expect(await selectedTabs(page)).toEqual(['社区']);
   const community = await tabIcon(homeTabs(page).filter({ hasText: '社区' }));

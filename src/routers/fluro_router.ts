@@ -63,13 +63,18 @@ export class FluroRouter {
   }
 
   hasRoute(path: string): boolean {
-    return this.handlers.has(segments(splitPath(path).path).join('/'));
+    return this.handlerOf(path) !== undefined;
+  }
+
+  /** The handler of a path as navigated (its query ignored), if one is defined. */
+  handlerOf(path: string): Handler | undefined {
+    return this.handlers.get(segments(splitPath(path).path).join('/'));
   }
 
   /** The page for a path as navigated; a path without a handler, or a handler that fails, gives the not-found page. */
   build(fullPath: string): ReactElement {
     const { path, query } = splitPath(fullPath);
-    const handler = this.handlers.get(segments(path).join('/'));
+    const handler = this.handlerOf(path);
     if (handler) {
       try {
         return handler.handlerFunc(parseQuery(query));

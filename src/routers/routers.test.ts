@@ -1,4 +1,17 @@
+import type { ReactElement } from 'react';
+
+import { Config, Flavor } from '../config/config_type';
+import { articleRoutes } from '../pages/article/article_routes';
+import { communityRoutes } from '../pages/community/community_routes';
+import { DevKitRouter } from '../pages/dev_kit/dev_kit_router';
+import type { DevKitHooks } from '../pages/dev_kit/dev_kit_routes';
+import { editRoutes } from '../pages/edit/edit_routes';
+import { loginRoutes } from '../pages/login/login_routes';
+import { meRoutes } from '../pages/me/me_routes';
+import { PageNotFound } from './404';
 import { FluroRouter } from './fluro_router';
+import { LazyRoutePage, type LazyRoutePageProps } from './lazy_page';
+import type { RouteEntry } from './router_init';
 import { Routes } from './routers';
 
 function configured(): { router: FluroRouter; defined: string[] } {
@@ -12,6 +25,21 @@ function configured(): { router: FluroRouter; defined: string[] } {
   Routes.configureRoutes(router);
   return { router, defined };
 }
+
+/** The page a path ends on once its area has loaded. */
+async function pageOf(router: FluroRouter, path: string): Promise<ReactElement> {
+  const page = router.build(path);
+  return page.type === LazyRoutePage ? (page.props as LazyRoutePageProps).page : page;
+}
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  delete (globalThis as { __devKit?: DevKitHooks }).__devKit;
+  Config.resetForTest();
+});
 
 describe('Routes.configureRoutes', () => {
   it('sets up the area tables in order: login, community, articles, publishing, me', () => {
@@ -28,11 +56,42 @@ describe('Routes.configureRoutes', () => {
     ['ConversationListPage', true],
     ['ChatSettingPage', true],
     ['/ReportPage', true],
+    ['/shop/addressSelect', true],
     ['/article/information/detail', false],
     ['/article/work/detail', false],
     ['articles/allCommentList', false],
-    ['/shop/addressSelect', false],
-  ])('%s has a page: %p', (path, has) => {
-    expect(configured().router.hasRoute(path)).toBe(has);
+    ['/nowhere', false],
+  ])('%s has a page: %p', async (path, has) => {
+    const page = await pageOf(configured().router, path);
+    expect(page.type !== PageNotFound).toBe(has);
+  });
+
+  it.each([
+    ['login', loginRoutes],
+    ['community', communityRoutes],
+    ['articles', articleRoutes],
+    ['publishing', editRoutes],
+    ['me', meRoutes],
+  ] as [string, readonly RouteEntry[]][])(
+    'opens every path of the %s table through the area',
+    (_area, routes) => {
+      const { router } = configured();
+      for (const [path] of routes) expect(router.build(path).type).toBe(LazyRoutePage);
+    },
+  );
+
+  it('builds the home page at once, from the first bundle', () => {
+    expect(configured().router.build(Routes.home).type).not.toBe(LazyRoutePage);
+  });
+
+  it.each([
+    [Flavor.DEVELOP, true],
+    [Flavor.RELEASE, false],
+  ])('%s builds have the kit pages and their hook from the start: %p', async (flavor, has) => {
+    Config.getInfo.setType(flavor);
+    const { router } = configured();
+    expect((globalThis as { __devKit?: DevKitHooks }).__devKit !== undefined).toBe(has);
+    const page = await pageOf(router, `${DevKitRouter.kitCellsPage}`);
+    expect(page.type !== PageNotFound).toBe(has);
   });
 });

@@ -1,21 +1,34 @@
 import { createElement } from 'react';
 
+import { Config, Flavor } from '../config/config_type';
 import { ArticleRouter } from '../pages/article/article_router';
-import { articleRoutes } from '../pages/article/article_routes';
 import { CommunityRouter } from '../pages/community/community_router';
-import { communityRoutes } from '../pages/community/community_routes';
-import { devKitRouters } from '../pages/dev_kit/dev_kit_routes';
+import { DevKitRouter } from '../pages/dev_kit/dev_kit_router';
+import type { DevKitHooks } from '../pages/dev_kit/dev_kit_routes';
 import { EditRouter } from '../pages/edit/edit_router';
-import { editRoutes } from '../pages/edit/edit_routes';
 import { homeRoute } from '../pages/home/home_route';
 import { LoginRouter } from '../pages/login/login_router';
-import { loginRoutes } from '../pages/login/login_routes';
 import { MeRouter } from '../pages/me/me_router';
-import { meRoutes } from '../pages/me/me_routes';
 import { PageNotFound } from './404';
+import { NavigatorUtils } from './fluro_navigator';
 import { RoutePaths } from './route_paths';
 import type { FluroRouter } from './fluro_router';
-import type { IRouterProvider } from './router_init';
+import { areaPaths, type IRouterProvider } from './router_init';
+
+/** The kit's pages, in DEVELOP builds only, loaded like an area. */
+function devKitArea(): IRouterProvider[] {
+  if (Config.getInfo.type !== Flavor.DEVELOP) return [];
+  // Browser tests and benchmarks open the kit through this hook from the start; the kit's
+  // table sets the same one again when it loads.
+  const hooks: DevKitHooks = { open: (path) => NavigatorUtils.push(path) };
+  (globalThis as { __devKit?: DevKitHooks }).__devKit = hooks;
+  return [
+    new DevKitRouter({
+      paths: areaPaths(DevKitRouter),
+      load: () => import('../pages/dev_kit/dev_kit_routes').then((m) => m.devKitRouters()),
+    }),
+  ];
+}
 
 export class Routes {
   static readonly home = RoutePaths.home;
@@ -23,6 +36,11 @@ export class Routes {
 
   private static readonly _listRouter: IRouterProvider[] = [];
 
+  /**
+   * Only the home page is built from code of the first bundle; every area's pages load the
+   * first time one of its paths opens, in one split bundle with the areas it shares pages
+   * with. The publishing area answers the editor's path, which the community names.
+   */
   static configureRoutes(router: FluroRouter): void {
     router.notFoundHandler = {
       handlerFunc: () => {
@@ -33,12 +51,27 @@ export class Routes {
     router.define(Routes.home, { handlerFunc: homeRoute });
     Routes._listRouter.length = 0;
     Routes._listRouter.push(
-      new LoginRouter(loginRoutes),
-      new CommunityRouter(communityRoutes),
-      new ArticleRouter(articleRoutes),
-      new EditRouter(editRoutes),
-      new MeRouter(meRoutes),
-      ...devKitRouters(),
+      new LoginRouter({
+        paths: areaPaths(LoginRouter),
+        load: () => import('./login_edit_routes').then((m) => m.loginRoutes),
+      }),
+      new CommunityRouter({
+        paths: areaPaths(CommunityRouter).filter((path) => path !== CommunityRouter.editNews),
+        load: () => import('./article_community_routes').then((m) => m.communityRoutes),
+      }),
+      new ArticleRouter({
+        paths: areaPaths(ArticleRouter),
+        load: () => import('./article_community_routes').then((m) => m.articleRoutes),
+      }),
+      new EditRouter({
+        paths: [CommunityRouter.editNews],
+        load: () => import('./login_edit_routes').then((m) => m.editRoutes),
+      }),
+      new MeRouter({
+        paths: areaPaths(MeRouter),
+        load: () => import('../pages/me/me_routes').then((m) => m.meRoutes),
+      }),
+      ...devKitArea(),
     );
     for (const provider of Routes._listRouter) provider.initRouter(router);
   }

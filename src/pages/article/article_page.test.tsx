@@ -16,7 +16,12 @@ import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 import { Toast } from '../../utils/toast';
 import { UpDateUtil } from '../../utils/update_util';
 import { MeRespository } from '../me/me_respository';
-import { ArticlePage, categoryRoutes, parseCategoryNames } from './article_page';
+import {
+  ArticleConsentGate,
+  ArticlePage,
+  categoryRoutes,
+  parseCategoryNames,
+} from './article_page';
 
 // The lists stand in as labels that count how often each was created.
 const mockMounts: string[] = [];
@@ -89,8 +94,16 @@ function logIn(rongcloudToken: string | null) {
   UserManager.shared.isLogin = true;
 }
 
+// As the home page draws them: the tab, then the consent dialog over it.
+const Home = () => (
+  <>
+    <ArticlePage />
+    <ArticleConsentGate />
+  </>
+);
+
 async function start() {
-  const view = render(<ArticlePage />);
+  const view = render(<Home />);
   await act(async () => {
     jest.advanceTimersByTime(0);
   });
@@ -121,7 +134,7 @@ describe('ArticlePage start-up', () => {
 
   it('without consent shows the dialog after a zero delay and starts push and IM only on agreeing', async () => {
     logIn('im-token');
-    render(<ArticlePage />);
+    render(<Home />);
     expect(screen.queryByTestId('app-protocol-gate')).toBeNull();
     expect(update).toHaveBeenCalledTimes(1);
     expect(categoryCalls).toHaveLength(1);

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useChangeNotifier } from '../../common/change_notifier';
-import { AppProtocolGate } from '../../components/login/app_protocol_dialog';
+import { AppProtocolGate, shouldShowAppProtocol } from '../../components/login/app_protocol_dialog';
 import { HomeTopTabBar } from '../../components/navigation/home_top_tab_bar';
 import { MiddleTabBar } from '../../components/navigation/middle_tab_bar';
 import {
@@ -140,22 +140,16 @@ const openSearch = () =>
 /** The articles tab: news, videos and the wiki, and the app's start-up work. */
 export function ArticlePage() {
   const [consented] = useState(() => UserManager.shared.isAgreeProtocol());
-  // The consent dialog comes up after a zero delay, once the start-up work has begun.
-  const [gateReady, setGateReady] = useState(false);
   const [categoryTitles, setCategoryTitles] = useState<string[]>([allCategories]);
   const topController = useTabController(topTitles.length);
   const categoryController = useTabController(categoryTitles.length);
 
   useEffect(() => {
-    const gate = consented ? undefined : setTimeout(() => setGateReady(true), 0);
     const stop = startArticleTab({
       consented,
       onCategories: (names) => setCategoryTitles([allCategories, ...names]),
     });
-    return () => {
-      if (gate) clearTimeout(gate);
-      stop();
-    };
+    return stop;
   }, [consented]);
 
   useEffect(() => {
@@ -191,9 +185,23 @@ export function ArticlePage() {
           />
         )}
       />
-      {gateReady ? <AppProtocolGate onAgreed={startConsentedWork} /> : null}
     </View>
   );
+}
+
+/**
+ * The consent dialog. The home page draws it over its tabs and bottom bar, so nothing is
+ * reachable before the answer, while pages opened from its links still show above it. It comes
+ * up after a zero delay, once the articles tab's start-up work has begun.
+ */
+export function ArticleConsentGate() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!shouldShowAppProtocol()) return;
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? <AppProtocolGate onAgreed={startConsentedWork} /> : null;
 }
 
 function WikiTab({ controller, titles }: { controller: TabController; titles: string[] }) {

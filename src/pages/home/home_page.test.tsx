@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
 import { Subject } from 'rxjs';
+
+import { Config, Flavor } from '../../config/config_type';
 
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
 import { deepLinks } from '../../platform/deep_links';
@@ -11,8 +14,13 @@ import { LinksUtil } from '../../utils/links_util';
 import { UpDateUtil } from '../../utils/update_util';
 import { shouldExit } from '../../utils/double_tap_back_exit_app';
 import { UserManager } from '../../utils/preferences';
-import { SpCacheUtil } from '../../utils/sp_cacheutil';
+import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 import { HomeBloc, HomeBlocProvider, HomeEvent, HomePage } from './home_page';
+
+// The lists of the articles tab stand in as labels: this is about the home page's tabs.
+jest.mock('../article/articles_tab_page', () => ({ ArticlesTabPage: () => null }));
+jest.mock('../article/articles_tab_work_page', () => ({ ArticlesTabWorkPage: () => null }));
+jest.mock('../article/articles_tab_wiki_page', () => ({ ArticlesTabWikiPage: () => null }));
 
 function renderHome() {
   const bloc = new HomeBloc(0);
@@ -26,15 +34,22 @@ function renderHome() {
   return bloc;
 }
 
+/** Whether each bottom tab is selected (the articles tab has a tab row of its own). */
 const selected = () =>
-  screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected === true);
+  within(screen.getByTestId('home-tab-bar'))
+    .getAllByRole('tab')
+    .map((t) => t.props.accessibilityState?.selected === true);
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  Config.getInfo.setType(Flavor.DEVELOP);
   await SpCacheUtil.getInstance();
 });
 
-beforeEach(() => UserManager.shared.removeUserInfo());
+beforeEach(() => {
+  UserManager.shared.removeUserInfo();
+  UserManager.shared.agreeProtocol();
+});
 
 describe('HomePage', () => {
   it('switches tabs from the bar and from other code, and stays put on the selected tab', async () => {
@@ -59,7 +74,7 @@ describe('HomePage', () => {
     await act(() => bloc.settled());
     expect(screen.getByTestId('no-login-layout')).toBeTruthy();
     act(() => UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson({ member_id: 1 })));
-    expect(screen.getByTestId('tab-page-me')).toBeTruthy();
+    expect(await screen.findByTestId('tab-page-me')).toBeTruthy();
     act(() => UserManager.shared.loginOut());
     expect(screen.getByText('立即登录体验')).toBeTruthy();
   });
@@ -91,10 +106,12 @@ describe('the tab pages', () => {
     expect(open).toHaveBeenCalledWith('/DynamicDetails', { postId: '7' });
   });
 
-  it('stay mounted, only the current one shown', async () => {
+  it('stay mounted once shown, only the current one shown', async () => {
     const bloc = renderHome();
-    fireEvent.press(screen.getByText('商城'));
-    await act(() => bloc.settled());
+    for (const label of ['社区', '商城']) {
+      fireEvent.press(screen.getByText(label));
+      await act(() => bloc.settled());
+    }
     const hidden = [0, 1, 2, 3].map(
       (i) =>
         screen.getByTestId(`tab-slot-${i}`, { includeHiddenElements: true }).props['aria-hidden'],

@@ -1,4 +1,12 @@
-import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +16,10 @@ import { defineEnum, type EnumMember } from '../../common/enum';
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { NoLoginLayout } from '../../components/no_login/no_login_layout';
 import { StandardColor } from '../../components/res/custom_theme';
+import { StateLayout, StateType } from '../../provider/state_layout';
+import { PageLoading } from '../../routers/lazy_page';
 import { UserManager } from '../../utils/preferences';
-import { ArticlePage } from '../article/article_page';
+import { ArticleConsentGate, ArticlePage } from '../article/article_page';
 
 export const HomeEvent = defineEnum('HomeEvent', [
   'navigateToArticle',
@@ -78,35 +88,87 @@ const TABS = [
   },
 ] as const;
 
-// The tab pages arrive with their areas; until then each tab shows an empty page.
-function EmptyTabPage({ name }: { name: string }) {
-  return <View style={styles.page} testID={`tab-page-${name}`} />;
-}
+/** Loads the code of a tab's page; an `import()`, so the web export keeps it out of the first bundle. */
+type TabPageLoader = () => Promise<ComponentType>;
+
+// Only the articles tab is on the first screen: the other pages load with their tab's first show.
+// An area's tab page should load from its area's split bundle (src/routers/*_routes.ts): code
+// that two split bundles share ends up in a bundle the first screen loads.
+const loadCommunityPage: TabPageLoader = () =>
+  import('./home_tab_pages').then((m) => m.CommunityTabPage);
+const loadShopPage: TabPageLoader = () => import('./home_tab_pages').then((m) => m.ShopTabPage);
+const loadMePage: TabPageLoader = () => import('./home_tab_pages').then((m) => m.MeTabPage);
+
+// Pages already loaded show at once in a later home page.
+const loadedTabPages = new Map<TabPageLoader, ComponentType>();
+
+/** A tab's page once its code is in: a loading view until then, an error view with a retry if it fails. */
+const LazyTabPage = memo(function LazyTabPage({ load }: { load: TabPageLoader }) {
+  const [Page, setPage] = useState<ComponentType | null>(() => loadedTabPages.get(load) ?? null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    load().then(
+      (page) => {
+        loadedTabPages.set(load, page);
+        if (live) setPage(() => page);
+      },
+      (e: unknown) => {
+        console.log(`tab page could not be loaded: ${String(e)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, attempt, Page]);
+
+  if (Page) return <Page />;
+  if (failed) {
+    return (
+      <StateLayout
+        type={StateType.network}
+        onButtonTap={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <PageLoading />;
+});
 
 const MeTab = memo(function MeTab({ isLogin }: { isLogin: boolean }) {
-  return isLogin ? <EmptyTabPage name="me" /> : <NoLoginLayout />;
+  return isLogin ? <LazyTabPage load={loadMePage} /> : <NoLoginLayout />;
 });
 
 /**
- * The four pages are created once, with the home page, and stay mounted while it
- * lives: a tab switch only hides and shows them, so the articles tab's start-up
- * work runs once and its link intake keeps listening behind the other tabs.
+ * Each page is created once, the articles page with the home page and the others the first
+ * time their tab shows, and stays mounted while the home page lives: a tab switch only hides
+ * and shows them, so the articles tab's start-up work runs once and its link intake keeps
+ * listening behind the other tabs.
  */
 function TabPages({ current, isLogin }: { current: number; isLogin: boolean }) {
-  const [pages] = useState(() => [
-    <ArticlePage key="article" />,
-    <EmptyTabPage key="community" name="community" />,
-    <EmptyTabPage key="shop" name="shop" />,
-  ]);
+  const [articles] = useState(() => <ArticlePage />);
+  const [opened, setOpened] = useState<readonly number[]>([0]);
+  if (!opened.includes(current)) setOpened([...opened, current]);
+  const created = (index: number) => index === current || opened.includes(index);
   return (
     <>
-      {pages.map((page, i) => (
-        <TabSlot key={i} index={i} shown={i === current}>
-          {page}
-        </TabSlot>
-      ))}
+      <TabSlot index={0} shown={current === 0}>
+        {articles}
+      </TabSlot>
+      <TabSlot index={1} shown={current === 1}>
+        {created(1) && <LazyTabPage load={loadCommunityPage} />}
+      </TabSlot>
+      <TabSlot index={2} shown={current === 2}>
+        {created(2) && <LazyTabPage load={loadShopPage} />}
+      </TabSlot>
       <TabSlot index={3} shown={current === 3}>
-        <MeTab isLogin={isLogin} />
+        {created(3) && <MeTab isLogin={isLogin} />}
       </TabSlot>
     </>
   );
@@ -153,7 +215,11 @@ export function HomePage() {
       <View style={styles.body}>
         <TabPages current={current} isLogin={isLogin} />
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        testID="home-tab-bar"
+      >
         {TABS.map((tab, i) => {
           const isSelected = i === current;
           return (
@@ -173,6 +239,7 @@ export function HomePage() {
           );
         })}
       </View>
+      <ArticleConsentGate />
     </View>
   );
 }

@@ -1,0 +1,358 @@
+// Cold load of the app's web export up to its first news cover, against a blank Expo app's
+// export (bench/blank), in Debian's Chromium with a slow phone's network and CPU: 150 ms
+// latency, 1.6 Mbit/s each way, 4× CPU slowdown, no cache. Each page loads RUNS times,
+// interleaved with the other; the medians are compared. Then the first screen's scripts:
+// their largest parts, duplicate packages, and their size against the previous commit's.
+//
+// Both exports are built into node_modules/.cache/cold-load whenever their sources are newer,
+// the app's as a DEVELOP build for its own back-end on 127.0.0.4 and with source maps.
+// Both are served gzip-compressed, as a production host would.
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startBackend, type Backend } from '../dev-backend/server';
+import { launch, newAppPage } from '../e2e/browser';
+import {
+  commitSizes,
+  commitsToCompare,
+  composition,
+  initialScripts,
+  SizeRecord,
+  total,
+  type Baseline,
+  type Composition,
+  type Script,
+  type Sizes,
+} from './bundle_report';
+import { gzipSize, serveGzipStatic } from './gzip_static_server';
+import type { BenchReport, ReportBenchmark } from './harness';
+import { CACHE, exportWeb, hostMarker, isFreshExport, ROOT, sourcesMtime } from './web_export';
+
+const HOST = '127.0.0.4';
+const WORK = join(CACHE, 'cold-load');
+const APP_DIST = join(WORK, 'app');
+const BLANK = join(ROOT, 'bench', 'blank');
+const BLANK_DIST = join(WORK, 'blank');
+const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST };
+const RUNS = 5;
+const NETWORK = { latency: 150, throughput: 1.6e6 / 8 };
+const CPU_SLOWDOWN = 4;
+/** A task this long or longer blocks input; what it runs beyond this is its blocking time. */
+const LONG_TASK_MS = 50;
+/** The first news cover: a picture in a row of the news list. */
+const NEWS_COVER = '[data-testid^="article-row-"] img';
+
+const targets = { lcp: 2.0, blocking: 2.0, firstScreenJs: 2.5, initialGrowth: 1.05 };
+
+// ---- the exports
+
+function appExport(): string {
+  const sources = sourcesMtime();
+  const fresh = () => isFreshExport(APP_DIST, sources, [hostMarker(HOST)]);
+  if (fresh()) return APP_DIST;
+  console.log(`building the app's web export into ${APP_DIST} …`);
+  if (!exportWeb({ outDir: APP_DIST, env: APP_ENV, sourceMaps: true }) || !fresh()) {
+    throw new Error('the web export failed: run `npm run export:web` to see why');
+  }
+  return APP_DIST;
+}
+
+function blankExport(): string {
+  const sources = sourcesMtime(BLANK, ['.']);
+  if (isFreshExport(BLANK_DIST, sources, [])) return BLANK_DIST;
+  console.log(`building the blank app's web export into ${BLANK_DIST} …`);
+  // As a new app is: without the app's tree shaking, whatever this shell says.
+  const env = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
+  if (!exportWeb({ outDir: BLANK_DIST, projectRoot: BLANK, env })) {
+    throw new Error(`the blank app's web export failed: run \`npx expo export\` in ${BLANK}`);
+  }
+  return BLANK_DIST;
+}
+
+// ---- one cold load
+
+interface LoadRun {
+  lcpMs: number;
+  /** What the largest paint was, as "img in article-row-7". */
+  lcpElement: string;
+  loadMs: number;
+  blockingMs: number;
+  longTasks: number;
+  /** Scripts whose request began before the largest paint. */
+  scripts: { path: string; gzip: number }[];
+  sawNewsCover: boolean;
+}
+
+// Before the page's own scripts: keeps every largest-paint candidate and every long task.
+const PROBE = `(() => {
+  const probe = { lcp: [], tasks: [] };
+  const describe = (el) => {
+    if (!el) return '';
+    const tagged = el.closest('[data-testid]');
+    return el.tagName.toLowerCase() + (tagged ? ' in ' + tagged.getAttribute('data-testid') : '');
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.lcp.push({ t: e.startTime, el: describe(e.element) });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  globalThis.__coldLoad = probe;
+})()`;
+
+interface ProbeResult {
+  lcp: { t: number; el: string }[];
+  tasks: { start: number; duration: number }[];
+  loadMs: number;
+  resources: { name: string; startTime: number }[];
+}
+
+const READ_PROBE = `(() => ({
+  lcp: globalThis.__coldLoad.lcp,
+  tasks: globalThis.__coldLoad.tasks,
+  loadMs: performance.getEntriesByType('navigation')[0].loadEventEnd,
+  resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime })),
+}))()`;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  dist: string,
+  cover: string | null,
+): Promise<LoadRun> {
+  const { page } = await newAppPage(browser);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: NETWORK.latency,
+      downloadThroughput: NETWORK.throughput,
+      uploadThroughput: NETWORK.throughput,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(PROBE);
+    await page.goto(url, { waitUntil: 'load', timeout: 120000 });
+    let sawNewsCover = false;
+    if (cover) {
+      sawNewsCover = await page
+        .waitForFunction(
+          (selector) =>
+            Array.from(document.querySelectorAll<HTMLImageElement>(selector)).some(
+              (img) => img.complete && img.naturalWidth > 0,
+            ),
+          cover,
+          { timeout: 60000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+    }
+    await page.waitForLoadState('networkidle', { timeout: 60000 });
+    // The last candidates reach the observer a frame or two after their paint.
+    await sleep(1000);
+    const probe = (await page.evaluate(READ_PROBE)) as ProbeResult;
+    const last = probe.lcp.at(-1) ?? { t: Number.NaN, el: '' };
+    // Blocking time counts until the later of the largest paint and the load event.
+    const end = Math.max(last.t, probe.loadMs);
+    const blocking = probe.tasks
+      .filter((t) => t.start < end)
+      .map((t) => Math.max(0, t.duration - LONG_TASK_MS));
+    const scripts = probe.resources
+      .filter((r) => r.startTime < last.t && new URL(r.name).pathname.endsWith('.js'))
+      .map((r) => {
+        const path = new URL(r.name).pathname;
+        return { path, gzip: gzipSize(join(dist, path)) };
+      });
+    return {
+      lcpMs: last.t,
+      lcpElement: last.el,
+      loadMs: probe.loadMs,
+      blockingMs: blocking.reduce((s, b) => s + b, 0),
+      longTasks: blocking.length,
+      scripts,
+      sawNewsCover,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ---- the report
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const jsOf = (run: LoadRun) => run.scripts.reduce((s, x) => s + x.gzip, 0);
+
+function spread(runs: LoadRun[], of: (r: LoadRun) => number, unit: (v: number) => string) {
+  const values = runs.map(of);
+  return `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
+}
+
+const mostCommon = (values: string[]): string =>
+  [...values].sort(
+    (a, b) => values.filter((v) => v === b).length - values.filter((v) => v === a).length,
+  )[0] ?? '';
+
+const check = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+
+function loadLines(app: LoadRun[], blank: LoadRun[]): { lines: string[]; ok: boolean } {
+  const ratios: [string, number, number][] = [
+    [
+      'largest contentful paint app / blank',
+      median(app.map((r) => r.lcpMs)) / median(blank.map((r) => r.lcpMs)),
+      targets.lcp,
+    ],
+    [
+      'blocking time app / blank',
+      median(app.map((r) => r.blockingMs)) / Math.max(1, median(blank.map((r) => r.blockingMs))),
+      targets.blocking,
+    ],
+    [
+      'first-screen JS (gzip) app / blank',
+      median(app.map(jsOf)) / median(blank.map(jsOf)),
+      targets.firstScreenJs,
+    ],
+  ];
+  const describe = (name: string, runs: LoadRun[]) =>
+    `${name}: LCP ${spread(runs, (r) => r.lcpMs, ms)} on ${mostCommon(runs.map((r) => r.lcpElement))}, ` +
+    `load ${spread(runs, (r) => r.loadMs, ms)}, blocking ${spread(runs, (r) => r.blockingMs, ms)} ` +
+    `in ${spread(runs, (r) => r.longTasks, String)} long tasks, JS before LCP ${spread(runs, jsOf, kb)} gzip`;
+  const covers = app.filter((r) => r.sawNewsCover).length;
+  const scripts = app.at(-1)?.scripts ?? [];
+  return {
+    lines: [
+      ...ratios.map(
+        ([label, ratio, target]) =>
+          `${check(ratio <= target)} ${label}: ${ratio.toFixed(2)} (target <= ${target})`,
+      ),
+      describe('app', app),
+      describe('blank', blank),
+      covers === app.length
+        ? 'the app loads were timed to their first news cover'
+        : `no news cover in ${app.length - covers} of ${app.length} app loads: timed to the first screen's largest paint`,
+      `app scripts before LCP: ${scripts.map((s) => `${s.path.split('/').pop()} ${kb(s.gzip)}`).join(', ')}`,
+    ],
+    ok: ratios.every(([, ratio, target]) => ratio <= target),
+  };
+}
+
+/** Another area's pages in the bundle the first screen fetches for what split bundles share. */
+const isAreaPage = (path: string) => /^\/src\/pages\//.test(path);
+
+function compositionLines(scripts: Script[], parts: Composition): { lines: string[]; ok: boolean } {
+  const top = (rows: [string, number][], n: number) =>
+    rows
+      .slice(0, n)
+      .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+      .join(', ');
+  const sharedPages = parts.shared.some(([path]) => isAreaPage(path));
+  return {
+    lines: [
+      `first-screen scripts: ${scripts.map((s) => `${s.path.split('/').pop()} ${kb(s.bytes)} (${kb(s.gzip)} gzip)`).join(', ')}`,
+      `largest parts: ${top(parts.groups, 15)}`,
+      `largest modules: ${top(parts.modules, 12)}`,
+      `${check(parts.duplicates.length === 0)} packages bundled more than once: ${parts.duplicates.length}` +
+        parts.duplicates.map((d) => ` ${d.name} (${d.copies.join(', ')})`).join(';'),
+      `${check(!sharedPages)} app code that split bundles share, which the first screen fetches ` +
+        `(no area's pages): ${parts.shared.length ? top(parts.shared, parts.shared.length) : 'none'}`,
+    ],
+    ok: parts.duplicates.length === 0 && !sharedPages,
+  };
+}
+
+function growthLine(
+  now: Sizes,
+  base: Baseline | null,
+  asked: string | null,
+): { line: string; ok: boolean } {
+  if (base === null) {
+    return {
+      line: `skip first-screen scripts against the previous commit: ${asked ? `no export of ${asked.slice(0, 7)} or the commits before it builds` : 'no git history'}`,
+      ok: true,
+    };
+  }
+  const ratio = now.gzip / base.gzip;
+  const which =
+    base.skipped === 0
+      ? base.commit.slice(0, 7)
+      : `${base.commit.slice(0, 7)} (the later ${base.skipped} do not build)`;
+  return {
+    line:
+      `${check(ratio <= targets.initialGrowth)} first-screen scripts (gzip) now / ${which}: ${ratio.toFixed(3)} ` +
+      `(${kb(now.gzip)} / ${kb(base.gzip)}; ${kb(now.bytes)} / ${kb(base.bytes)} minified; target <= ${targets.initialGrowth})`,
+    ok: ratio <= targets.initialGrowth,
+  };
+}
+
+const bench: ReportBenchmark = {
+  name: 'cold load of the web export',
+  async run(): Promise<BenchReport> {
+    const appDist = appExport();
+    const blankDist = blankExport();
+    const scripts = initialScripts(appDist);
+    const now = { bytes: total(scripts, 'bytes'), gzip: total(scripts, 'gzip') };
+    const parts = await composition(appDist, scripts);
+    // The previous commit's sizes come from the record, or from a build of that commit.
+    const record = new SizeRecord(join(WORK, 'first-screen-sizes.json'));
+    const { measured, base: asked } = commitsToCompare();
+    if (measured) record.set(measured, now);
+    const base = asked ? commitSizes(asked, record, join(WORK, 'commit'), APP_ENV) : null;
+
+    let backend: Backend;
+    try {
+      backend = await startBackend({ host: HOST });
+    } catch (e) {
+      throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
+    }
+    const appWeb = await serveGzipStatic(appDist);
+    const blankWeb = await serveGzipStatic(blankDist);
+    const browser = await launch();
+    const app: LoadRun[] = [];
+    const blank: LoadRun[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate which goes first, so drift in the machine's load hits both alike.
+        const loadApp = async () =>
+          app.push(await coldLoad(browser, appWeb.url, appDist, NEWS_COVER));
+        const loadBlank = async () =>
+          blank.push(await coldLoad(browser, blankWeb.url, blankDist, null));
+        if (i % 2 === 0) {
+          await loadApp();
+          await loadBlank();
+        } else {
+          await loadBlank();
+          await loadApp();
+        }
+      }
+    } finally {
+      await browser.close();
+      await blankWeb.stop();
+      await appWeb.stop();
+      await backend.stop();
+    }
+    const loads = loadLines(app, blank);
+    const made = compositionLines(scripts, parts);
+    const growth = growthLine(now, base, asked);
+    return {
+      name:
+        `cold load to the first news cover, ${NETWORK.latency} ms and 1.6 Mbit/s at ${CPU_SLOWDOWN}× CPU, ` +
+        `${RUNS} loads each: app vs blank Expo app (Chromium)`,
+      lines: [...loads.lines, ...made.lines, growth.line],
+      ok: loads.ok && made.ok && growth.ok,
+    };
+  },
+};
+
+export default bench;
