@@ -42,3 +42,8 @@ jest.mock('expo-crypto', () => {
     getRandomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
   };
 });
+
+// The web view's native module does not exist under Jest: a recording stand-in takes its place.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('./src/platform/webview/__testing__/recording_webview'),
+);

@@ -410,6 +410,15 @@ function checkbox(ticked) {
   );
 }
 
+// The mark of the chosen row in the place picker, 20 × 20, in the main colour.
+function checkMark() {
+  return svg(
+    20,
+    20,
+    glyph('check', { x: 1, y: 1, size: 18, stroke: color.main, strokeWidth: 2.6 }),
+  );
+}
+
 // The detail bars' buttons, 22 × 22: comment and collect in the title colour, collected in gold.
 function detailIcon(name, { stroke = '#222124', fill = 'none' } = {}) {
   return svg(22, 22, glyph(name, { x: 1, y: 1, size: 20, stroke, strokeWidth: 1.8, fill }));
@@ -451,6 +460,34 @@ function videoPlayMark() {
       '<circle cx="22.5" cy="22.5" r="20.5" fill="none" stroke="#ffffff" stroke-width="2"/>' +
       '<path d="M18 14.5 L31 22.5 L18 30.5 Z" fill="#ffffff" stroke="#ffffff" ' +
       'stroke-width="1.5" stroke-linejoin="round"/>',
+  );
+}
+
+// The video player's control icons, 24 × 24, white; the controls show them at 85 % opacity.
+function playerIcon(name, { filled = false } = {}) {
+  return svg(
+    24,
+    24,
+    glyph(name, {
+      x: 1,
+      y: 1,
+      size: 22,
+      stroke: color.white,
+      strokeWidth: 2,
+      fill: filled ? color.white : 'none',
+    }),
+  );
+}
+
+// A video that cannot play, 42 × 42: a white disc with an exclamation mark cut out of it.
+function videoErrorIcon() {
+  return svg(
+    42,
+    42,
+    '<defs><mask id="cut"><rect width="42" height="42" fill="#ffffff"/>' +
+      '<path d="M21 11.5 V23.5" stroke="#000000" stroke-width="4" stroke-linecap="round"/>' +
+      '<circle cx="21" cy="30" r="2.5" fill="#000000"/></mask></defs>' +
+      '<circle cx="21" cy="21" r="18" fill="#ffffff" mask="url(#cut)"/>',
   );
 }
 
@@ -506,6 +543,7 @@ function pictures() {
     'share/share_wechat_time_line': shareBadge('#07c160', 'aperture'),
     'share/share_zone': shareBadge('#fece00', 'star'),
     'common/arrow_forward_ios': forwardArrow(),
+    'common/check_mark': checkMark(),
     'common/checkbox_off': checkbox(false),
     'common/checkbox_on': checkbox(true),
     'community/liked_icon': thumbsUp(true),
@@ -519,6 +557,13 @@ function pictures() {
     'home/icon_comment_black': detailIcon('message-circle'),
     'home/icon_detail_collect': detailIcon('thumbs-up'),
     'search/icon_search_video_time': videoTimeMark(),
+    'video/icon_video_error': videoErrorIcon(),
+    'video/icon_video_fullscreen': playerIcon('maximize'),
+    'video/icon_video_fullscreen_exit': playerIcon('minimize'),
+    'video/icon_video_pause': playerIcon('pause', { filled: true }),
+    'video/icon_video_play': playerIcon('play', { filled: true }),
+    'video/icon_video_volume_off': playerIcon('volume-x'),
+    'video/icon_video_volume_up': playerIcon('volume-2'),
     update_head: updateHead(),
   };
 }

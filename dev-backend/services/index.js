@@ -21,10 +21,11 @@ const services = {
       ...media.routes,
       ...regionsShare.baseRoutes,
       ...devKit.baseRoutes,
+      ...require('./video').routes,
       ...probe.routes,
     ],
   },
-  shop: { signed: false, routes: shop.routes },
+  shop: { signed: false, routes: [...require('./shop_site').routes, ...shop.routes] },
   buyer: { signed: true, routes: [...buyer.routes, ...probe.routes] },
   community: {
     signed: true,
@@ -36,6 +37,8 @@ const services = {
       ...devKit.communityRoutes,
       ...community.routes,
       ...articles.routes,
+      ...require('./article_detail').routes,
+      ...require('./article_replies').routes,
     ],
   },
 };

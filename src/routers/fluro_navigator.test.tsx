@@ -24,15 +24,28 @@ function ResultPage({ value }: { value: string }) {
   );
 }
 
+// The web page shows what it was opened with.
+jest.mock('../pages/shop/web_view_page', () => {
+  const { createElement: mockCreate } = jest.requireActual<typeof import('react')>('react');
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { param: mockParam } =
+    jest.requireActual<typeof import('./fluro_router')>('./fluro_router');
+  return {
+    webViewRoute: (p: Record<string, string[]>) =>
+      mockCreate(
+        MockText,
+        { testID: 'web-page' },
+        `${mockParam(p, 'title')}|${mockParam(p, 'url')}`,
+      ),
+    ShopWebViewTab: () => null,
+  };
+});
+
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await SpCacheUtil.getInstance();
   Config.getInfo.setType(Flavor.DEVELOP);
   constructApp();
-  Application.router.define('/webview', {
-    handlerFunc: (p) =>
-      createElement(Text, { testID: 'web-page' }, `${param(p, 'title')}|${param(p, 'url')}`),
-  });
   Application.router.define('/test/result', {
     handlerFunc: (p) => createElement(ResultPage, { value: param(p, 'value') ?? 'none' }),
   });

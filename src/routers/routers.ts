@@ -13,7 +13,10 @@ import { PageNotFound } from './404';
 import { NavigatorUtils } from './fluro_navigator';
 import { RoutePaths } from './route_paths';
 import type { FluroRouter } from './fluro_router';
-import { areaPaths, type IRouterProvider } from './router_init';
+import { AreaRouter, areaPaths, type IRouterProvider } from './router_init';
+
+/** The shop's web page, loaded with the shop tab. */
+class WebViewRouter extends AreaRouter {}
 
 /** The kit's pages, in DEVELOP builds only, loaded like an area. */
 function devKitArea(): IRouterProvider[] {
@@ -70,6 +73,10 @@ export class Routes {
       new MeRouter({
         paths: areaPaths(MeRouter),
         load: () => import('../pages/me/me_routes').then((m) => m.meRoutes),
+      }),
+      new WebViewRouter({
+        paths: [Routes.webViewPage],
+        load: () => import('../pages/home/home_tab_pages').then((m) => m.webViewRoutes),
       }),
       ...devKitArea(),
     );

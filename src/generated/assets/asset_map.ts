@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 // prettier-ignore
 export const assetMap: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/common/arrow_forward_ios.png': require('../../../assets/images/common/arrow_forward_ios.png'),
+  'assets/images/common/check_mark.png': require('../../../assets/images/common/check_mark.png'),
   'assets/images/common/checkbox_off.png': require('../../../assets/images/common/checkbox_off.png'),
   'assets/images/common/checkbox_on.png': require('../../../assets/images/common/checkbox_on.png'),
   'assets/images/common/placeholder.png': require('../../../assets/images/common/placeholder.png'),
@@ -55,4 +56,11 @@ export const assetMap: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/user/icon_user_male.png': require('../../../assets/images/user/icon_user_male.png'),
   'assets/images/user/icon_user_normal.png': require('../../../assets/images/user/icon_user_normal.png'),
   'assets/images/user/icon_user_vip.png': require('../../../assets/images/user/icon_user_vip.png'),
+  'assets/images/video/icon_video_error.png': require('../../../assets/images/video/icon_video_error.png'),
+  'assets/images/video/icon_video_fullscreen.png': require('../../../assets/images/video/icon_video_fullscreen.png'),
+  'assets/images/video/icon_video_fullscreen_exit.png': require('../../../assets/images/video/icon_video_fullscreen_exit.png'),
+  'assets/images/video/icon_video_pause.png': require('../../../assets/images/video/icon_video_pause.png'),
+  'assets/images/video/icon_video_play.png': require('../../../assets/images/video/icon_video_play.png'),
+  'assets/images/video/icon_video_volume_off.png': require('../../../assets/images/video/icon_video_volume_off.png'),
+  'assets/images/video/icon_video_volume_up.png': require('../../../assets/images/video/icon_video_volume_up.png'),
 };

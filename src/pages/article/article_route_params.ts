@@ -56,3 +56,22 @@ export function parseCommentParam(text: string | null): CommentModel | null {
     return null;
   }
 }
+
+/** A decimal number such as "30.27" or "-120.5" (an exponent allowed), or null. */
+export function parseDecimal(text: string | null): number | null {
+  if (text === null || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** "latitude" and "longitude": the texts as they came when both are a point on the globe. */
+export function parseMapPoint(
+  latitude: string | null,
+  longitude: string | null,
+): { latitude: string; longitude: string } | null {
+  if (latitude === null || longitude === null) return null;
+  const lat = parseDecimal(latitude);
+  const lng = parseDecimal(longitude);
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { latitude, longitude };
+}

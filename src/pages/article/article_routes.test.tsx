@@ -6,15 +6,22 @@ import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
 import { PageNotFound } from '../../routers/404';
 import { FluroRouter } from '../../routers/fluro_router';
 import { queryString } from '../../routers/fluro_navigator';
+import { LazyRoutePage, type LazyRoutePageProps } from '../../routers/lazy_page';
+import { AddressSelectPage } from '../map/address_select_page';
+import { AddressShowPage } from '../map/address_show_page';
 import {
   parseArticleId,
   parseCommentParam,
+  parseDecimal,
   parseGoodsCardParam,
+  parseMapPoint,
   parseWorkParam,
 } from './article_route_params';
+import { ArticleAllComment } from './article_all_comment';
 import { ArticleRouter } from './article_router';
 import { articleRoutes } from './article_routes';
 import { ArticlesSearch } from './articles_search';
+import { ExpertList } from './expert_list';
 
 function tableRouter(): { router: FluroRouter; defined: string[] } {
   const router = new FluroRouter();
@@ -90,11 +97,16 @@ describe('ArticleRouter', () => {
 
   it('defines the paths whose pages exist, in the table order', () => {
     expect(tableRouter().defined).toEqual([
+      '/article/information/detail',
       'articles/search',
+      'articles/expertList',
       'chatPage',
       'InteractionMessagePage',
+      'articles/allCommentList',
+      '/shop/addressSelect',
       'ConversationListPage',
       'ChatSettingPage',
+      'AddressShowPage',
     ]);
   });
 
@@ -133,10 +145,88 @@ describe('ArticleRouter', () => {
       `chatPage?param=${encodeURIComponent('{"goodsID":"x"}')}`,
     ],
     ['a video article before its page exists', '/article/work/detail?param=%7B%7D'],
-    ['an article before its page exists', '/article/information/detail?articleId=5'],
-    ['a map page before it exists', 'AddressShowPage?latitude=1&longitude=2'],
+    ['an article without an id', '/article/information/detail'],
+    ['an article whose id is no whole number', '/article/information/detail?articleId=5a'],
+    ['a map point without a longitude', 'AddressShowPage?latitude=30.27'],
+    ['a map point without coordinates', 'AddressShowPage'],
+    ['a map point that is no number', 'AddressShowPage?latitude=abc&longitude=120.16'],
+    ['a map point off the globe', 'AddressShowPage?latitude=30.27&longitude=200'],
   ])('%s shows not-found', (_case, path) => {
     expect(tableRouter().router.build(path).type).toBe(PageNotFound);
+  });
+
+  it.each([
+    ['5', 5],
+    ['-3', -3],
+    ['1001', 1001],
+  ])('/article/information/detail?articleId=%s opens the article %p', async (text, articleId) => {
+    const lazy = tableRouter().router.build(
+      ArticleRouter.articlesInformationDetailPage + queryString({ articleId: text }),
+    );
+    expect(lazy.type).toBe(LazyRoutePage);
+    const page = await (lazy.props as LazyRoutePageProps).page;
+    // Loaded here as the route loads it: with the page, not with the table.
+    const { ArticlesInformationDetailPage } = await import('./articles_information_detail_page');
+    expect(page.type).toBe(ArticlesInformationDetailPage);
+    expect(page.props).toEqual({ articleId });
+  });
+
+  it.each([
+    ['from an article', { status: 'isNew' }, 'isNew'],
+    ['from a video article', { status: 'isWork' }, 'isWork'],
+    ['without a status', {}, null],
+  ])('articles/expertList %s opens the expert list', (_case, params, status) => {
+    const page = tableRouter().router.build(ArticleRouter.expertList + queryString(params));
+    expect(page.type).toBe(ExpertList);
+    expect(page.props).toEqual({ status });
+  });
+
+  it.each([
+    [
+      "with the tapped comment's model",
+      JSON.stringify(new CommentModel({ nickName: '林医生', commentId: '12' }).toJson()),
+      new CommentModel({ nickName: '林医生', commentId: '12' }).toJson(),
+    ],
+    [
+      'with the empty model of the chat',
+      JSON.stringify(new CommentModel().toJson()),
+      new CommentModel().toJson(),
+    ],
+    ['with a "param" that is no comment', '{', null],
+    ['without "param"', null, null],
+  ])('articles/allCommentList %s opens the replies', (_case, param, modelJson) => {
+    const query: Record<string, string> = { articleId: '1001', commentId: '12', status: 'isWork' };
+    if (param !== null) query.param = param;
+    const page = tableRouter().router.build(ArticleRouter.allCommentList + queryString(query));
+    expect(page.type).toBe(ArticleAllComment);
+    const props = page.props as { model: CommentModel | null };
+    expect(page.props).toMatchObject({ articleId: '1001', commentId: '12', status: 'isWork' });
+    if (modelJson === null) expect(props.model).toBeNull();
+    else expect(props.model?.toJson()).toMatchObject(modelJson);
+  });
+
+  it.each([
+    ['without "commentId"', { articleId: '1001' }],
+    ['without "articleId"', { commentId: '12' }],
+    ['with a "commentId" that is no number', { articleId: '1001', commentId: '../x' }],
+  ])('articles/allCommentList %s shows not-found', (_case, query) => {
+    const page = tableRouter().router.build(ArticleRouter.allCommentList + queryString(query));
+    expect(page.type).toBe(PageNotFound);
+  });
+
+  it('/shop/addressSelect opens the place picker', () => {
+    const page = tableRouter().router.build('/shop/addressSelect');
+    expect(page.type).toBe(AddressSelectPage);
+    expect(page.props).toEqual({});
+  });
+
+  it.each([
+    [{ latitude: '30.274150', longitude: '120.163000' }],
+    [{ latitude: '-33.8688', longitude: '151.2093' }],
+  ])('AddressShowPage opens the map at %p, the texts as they came', (point) => {
+    const page = tableRouter().router.build(ArticleRouter.addressShowPage + queryString(point));
+    expect(page.type).toBe(AddressShowPage);
+    expect(page.props).toEqual(point);
   });
 
   it.each([
@@ -190,6 +280,38 @@ describe('the conversions', () => {
     ['99999999999999999999', null],
   ])('"articleId" %p reads as %p', (text, id) => {
     expect(parseArticleId(text)).toBe(id);
+  });
+
+  it.each([
+    ['30.27', 30.27],
+    ['-120.5', -120.5],
+    ['+8', 8],
+    ['0', 0],
+    ['1.', 1],
+    ['.5', 0.5],
+    ['1e-7', 1e-7],
+    ['1.5E3', 1500],
+    [null, null],
+    ['', null],
+    [' 1', null],
+    ['1,5', null],
+    ['abc', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['1e999', null],
+  ])('decimal %p reads as %p', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    ['30.27', '120.16', { latitude: '30.27', longitude: '120.16' }],
+    ['90', '-180', { latitude: '90', longitude: '-180' }],
+    ['-90.0001', '0', null],
+    ['0', '180.5', null],
+    ['30.27', null, null],
+    [null, '120.16', null],
+  ])('a map point at (%p, %p) reads as %p', (latitude, longitude, point) => {
+    expect(parseMapPoint(latitude, longitude)).toEqual(point);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { PageNotFound } from '../../routers/404';
 import { param } from '../../routers/fluro_router';
+import { LazyRoutePage } from '../../routers/lazy_page';
 import type { RouteEntry } from '../../routers/router_init';
 import {
   ChatPage,
@@ -7,20 +8,50 @@ import {
   ConversationListPage,
   InteractionMessagePage,
 } from '../chat/chat_placeholder_pages';
-import { parseGoodsCardParam } from './article_route_params';
+import { AddressSelectPage } from '../map/address_select_page';
+import { AddressShowPage } from '../map/address_show_page';
+import { ArticleAllComment } from './article_all_comment';
+import {
+  parseArticleId,
+  parseCommentParam,
+  parseGoodsCardParam,
+  parseMapPoint,
+} from './article_route_params';
 import { ArticleRouter } from './article_router';
 import { ArticlesSearch } from './articles_search';
+import { ExpertList } from './expert_list';
 
 /**
  * The article table's handlers, in the table's order. Paths whose pages have not landed yet
- * (article and video article pages, comments, experts, the map pages) are left out, so they
+ * (the video article page) are left out, so they
  * open the not-found page until their page comes with its handler.
  */
 export const articleRoutes: readonly RouteEntry[] = [
   [
+    ArticleRouter.articlesInformationDetailPage,
+    {
+      handlerFunc: (p) => {
+        const articleId = parseArticleId(param(p, 'articleId'));
+        if (articleId === null) return <PageNotFound />;
+        // The HTML renderer is large: it loads with the article page, not with the area.
+        const page = import('./articles_information_detail_page').then(
+          ({ ArticlesInformationDetailPage }) => (
+            <ArticlesInformationDetailPage articleId={articleId} />
+          ),
+          (e: unknown) => {
+            console.log('the article page could not be loaded', String(e));
+            return <PageNotFound />;
+          },
+        );
+        return <LazyRoutePage page={page} />;
+      },
+    },
+  ],
+  [
     ArticleRouter.articlesSearch,
     { handlerFunc: (p) => <ArticlesSearch text={param(p, 'text') ?? ''} /> },
   ],
+  [ArticleRouter.expertList, { handlerFunc: (p) => <ExpertList status={param(p, 'status')} /> }],
   [
     ArticleRouter.chatPage,
     {
@@ -41,9 +72,41 @@ export const articleRoutes: readonly RouteEntry[] = [
       ),
     },
   ],
+  [
+    ArticleRouter.allCommentList,
+    {
+      handlerFunc: (p) => {
+        const articleId = param(p, 'articleId');
+        const commentId = param(p, 'commentId');
+        // The page loads the comment by its ids; the opener's model is not needed to open it.
+        if (articleId === null || commentId === null) return <PageNotFound />;
+        if (parseArticleId(articleId) === null || parseArticleId(commentId) === null) {
+          return <PageNotFound />;
+        }
+        return (
+          <ArticleAllComment
+            articleId={articleId}
+            commentId={commentId}
+            model={parseCommentParam(param(p, 'param'))}
+            status={param(p, 'status')}
+          />
+        );
+      },
+    },
+  ],
+  [ArticleRouter.addressSelectPage, { handlerFunc: () => <AddressSelectPage /> }],
   [ArticleRouter.conversationListPage, { handlerFunc: () => <ConversationListPage /> }],
   [
     ArticleRouter.chatSettingPage,
     { handlerFunc: (p) => <ChatSettingPage targetId={param(p, 'targetId')} /> },
+  ],
+  [
+    ArticleRouter.addressShowPage,
+    {
+      handlerFunc: (p) => {
+        const point = parseMapPoint(param(p, 'latitude'), param(p, 'longitude'));
+        return point === null ? <PageNotFound /> : <AddressShowPage {...point} />;
+      },
+    },
   ],
 ];

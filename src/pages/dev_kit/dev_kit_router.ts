@@ -8,4 +8,6 @@ export class DevKitRouter extends AreaRouter {
   static readonly kitFlatListPage = '/dev/kit/flatlist';
   /** One of each cell. */
   static readonly kitCellsPage = '/dev/kit/cells';
+  /** The video player on the back-end's sample clip; "clip=broken" plays its broken one. */
+  static readonly kitVideoPage = '/dev/kit/video';
 }

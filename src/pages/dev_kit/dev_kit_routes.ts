@@ -1,8 +1,9 @@
-import { createElement } from 'react';
+import { createElement, Fragment } from 'react';
 
 import { Config, Flavor } from '../../config/config_type';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { param, type RouteParams } from '../../routers/fluro_router';
+import { LazyRoutePage } from '../../routers/lazy_page';
 import type { IRouterProvider, RouteEntry } from '../../routers/router_init';
 import { DevKitRouter } from './dev_kit_router';
 import { KitCellsPage } from './kit_cells_page';
@@ -13,6 +14,19 @@ import { KitListPage } from './kit_list_page';
 function count(params: RouteParams, key: string): number | undefined {
   const value = Number(param(params, key) ?? '');
   return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+/** The player's page loads with its own code: the video packages stay out of the kit's bundle. */
+function kitVideoPage(clip: string | null) {
+  const page = import('./kit_video_page').then(
+    ({ KitVideoPage }) =>
+      createElement(KitVideoPage, { clip: clip === 'broken' ? 'broken' : 'clip' }),
+    (e: unknown) => {
+      console.log('the video kit page could not load', String(e));
+      return createElement(Fragment);
+    },
+  );
+  return createElement(LazyRoutePage, { page });
 }
 
 const routes: readonly RouteEntry[] = [
@@ -31,6 +45,7 @@ const routes: readonly RouteEntry[] = [
     { handlerFunc: (params) => createElement(KitFlatListPage, { rows: count(params, 'rows') }) },
   ],
   [DevKitRouter.kitCellsPage, { handlerFunc: () => createElement(KitCellsPage) }],
+  [DevKitRouter.kitVideoPage, { handlerFunc: (params) => kitVideoPage(param(params, 'clip')) }],
 ];
 
 export interface DevKitHooks {

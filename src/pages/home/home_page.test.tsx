@@ -117,8 +117,8 @@ describe('the tab pages', () => {
         screen.getByTestId(`tab-slot-${i}`, { includeHiddenElements: true }).props['aria-hidden'],
     );
     expect(hidden).toEqual([true, true, false, true]);
-    for (const page of ['article', 'community', 'shop']) {
-      expect(screen.getByTestId(`tab-page-${page}`, { includeHiddenElements: true })).toBeTruthy();
+    for (const page of ['tab-page-article', 'tab-page-community', 'web-view-page']) {
+      expect(screen.getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
     }
   });
 });

@@ -1,7 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-// The pages of the home tabs after the first. They arrive with their areas; until then each
-// tab shows an empty page. The home page loads this module the first time one of them shows.
+import { RoutePaths } from '../../routers/route_paths';
+import type { RouteEntry } from '../../routers/router_init';
+import { webViewRoute } from '../shop/web_view_page';
+
+export { ShopWebViewTab as ShopTabPage } from '../shop/web_view_page';
+
+// The pages of the home tabs after the first. Those whose areas are not in yet show an empty
+// page. The home page loads this module the first time one of them shows.
 function EmptyTabPage({ name }: { name: string }) {
   return <View style={styles.page} testID={`tab-page-${name}`} />;
 }
@@ -10,12 +16,13 @@ export function CommunityTabPage() {
   return <EmptyTabPage name="community" />;
 }
 
-export function ShopTabPage() {
-  return <EmptyTabPage name="shop" />;
-}
-
 export function MeTabPage() {
   return <EmptyTabPage name="me" />;
 }
+
+/** The web page comes in this bundle too: the shop tab is one. */
+export const webViewRoutes: readonly RouteEntry[] = [
+  [RoutePaths.webViewPage, { handlerFunc: webViewRoute }],
+];
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

@@ -26,13 +26,30 @@ export interface WeChatAuthResponse {
   state: string | null;
 }
 
-/** Any other answer WeChat sends back to the app (payments, shares). */
+/** WeChat Pay's outcome: 0 paid, -2 cancelled by the member, anything else failed. */
+export interface WeChatPayResponse {
+  type: 'pay';
+  errCode: number;
+}
+
+/** Any other answer WeChat sends back to the app (shares). */
 export interface WeChatOtherResponse {
   type: 'other';
   errCode: number;
 }
 
-export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
+export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse | WeChatOtherResponse;
+
+/** A WeChat Pay request, as the shop's order gives it. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
 
 /** The WeChat SDK, as far as the app uses it. */
 export interface WeChatClient {
@@ -44,6 +61,8 @@ export interface WeChatClient {
   sendAuth?(request: WeChatAuthRequest): Promise<boolean>;
   /** Every answer WeChat sends back to the app, as it arrives. */
   readonly responses?: Observable<WeChatResponse>;
+  /** Opens WeChat Pay; false when the request could not be sent. The outcome comes as a response. */
+  pay?(request: WeChatPayRequest): Promise<boolean>;
 }
 
 /**

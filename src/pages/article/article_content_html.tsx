@@ -1,0 +1,188 @@
+import RenderHTML, {
+  type CustomBlockRenderer,
+  defaultSystemFonts,
+  HTMLContentModel,
+  HTMLElementModel,
+  IMGElementContainer,
+  IMGElementContentLoading,
+  IMGElementContentSuccess,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+  useIMGElementProps,
+  useIMGElementState,
+} from '@native-html/render';
+import { memo, useEffect, useMemo } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LoadAssetImage } from '../../components/load_asset_image';
+import { argbToColor } from '../../components/res/custom_theme';
+import { parseSanitizedHtml } from '../../utils/html_sanitizer';
+import { ImageUtils } from '../../utils/image_utils';
+import { readAppName } from './article_list_util';
+
+/** Every line of the body is this many times its font size (20 over 14). */
+export const bodyLineHeightFactor = 1.4285714285714286;
+
+const bodyTextColor = argbToColor(0xff434343);
+const titleColor = argbToColor(0xff2f2f2f);
+const noteColor = argbToColor(0xffa9a8aa);
+
+/** A tag's text: size, weight, colour (none inherits), the line height in pixels. */
+const textOf = (fontSize: number, fontWeight: '400' | '500' | '700', color?: string) => ({
+  fontSize,
+  fontWeight,
+  ...(color === undefined ? {} : { color }),
+  lineHeight: fontSize * bodyLineHeightFactor,
+});
+
+/** The root's style: the whole body sits on white, 10 in from every side. */
+export const bodyBaseStyle: MixedStyleDeclaration = {
+  color: bodyTextColor,
+  letterSpacing: 1,
+  textAlign: 'justify',
+  backgroundColor: '#ffffff',
+  padding: 10,
+};
+
+export const bodyTagsStyles: MixedStyleRecord = {
+  img: { fontFamily: 'serif', paddingTop: 6, paddingBottom: 6 },
+  div: { ...textOf(15, '400'), paddingTop: 5, paddingBottom: 5 },
+  p: textOf(15, '400'),
+  h1: textOf(24, '700', titleColor),
+  h2: textOf(20, '700', titleColor),
+  h3: textOf(18, '500', titleColor),
+  h4: textOf(16, '500', titleColor),
+  h5: textOf(14, '400', noteColor),
+  h6: textOf(12, '400', noteColor),
+};
+
+const systemFonts = [...defaultSystemFonts, 'serif'];
+
+const customHTMLElementModels = {
+  ziltra: HTMLElementModel.fromCustomModel({
+    tagName: 'ziltra',
+    contentModel: HTMLContentModel.block,
+  }),
+};
+
+/** The app's mark, `size` square; with `horizontal` the app's name beside it. */
+export function AppLogo({
+  size,
+  color,
+  horizontal,
+}: {
+  size: number;
+  color: string;
+  horizontal: boolean;
+}) {
+  return (
+    <View testID="app-logo" style={[styles.logo, { height: size }]}>
+      <Image
+        source={ImageUtils.getAssetImage('login/logo')}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+      />
+      {horizontal && (
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={{ color, fontSize: size * 0.4, marginLeft: size * 0.1 }}
+        >
+          {readAppName()}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const ZiltraRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const flow = tnode.styles.nativeTextFlow;
+  const fontSize = typeof flow.fontSize === 'number' ? flow.fontSize : 14;
+  const color = typeof flow.color === 'string' ? flow.color : bodyTextColor;
+  return (
+    <AppLogo size={fontSize * 5} color={color} horizontal={'horizontal' in tnode.attributes} />
+  );
+};
+
+// A picture of the body: a tap writes its address; a broken one writes the error and
+// shows the placeholder picture in its place.
+const ImgRenderer: CustomBlockRenderer = (props) => {
+  const imgProps = useIMGElementProps(props);
+  const state = useIMGElementState(imgProps);
+  const src = imgProps.source.uri ?? '';
+  const error = state.type === 'error' ? state.error : null;
+  useEffect(() => {
+    if (error) console.log(String(error));
+  }, [error]);
+  let content;
+  if (state.type === 'success') content = <IMGElementContentSuccess {...state} />;
+  else if (state.type === 'loading') content = <IMGElementContentLoading {...state} />;
+  else {
+    content = (
+      <View testID="body-image-broken">
+        <LoadAssetImage
+          name="community/image_loading"
+          width={state.dimensions.width}
+          height={state.dimensions.height}
+        />
+      </View>
+    );
+  }
+  return (
+    <IMGElementContainer
+      {...imgProps.containerProps}
+      testID="body-image"
+      onPress={() => console.log(src)}
+      style={state.containerStyle}
+    >
+      {content}
+    </IMGElementContainer>
+  );
+};
+
+const renderers = { ziltra: ZiltraRenderer, img: ImgRenderer };
+
+// Links open nothing: a tap only writes the address.
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => console.log(`Opening ${href}...`) },
+};
+
+// The device's font size setting leaves the body as it is.
+const defaultTextProps = { allowFontScaling: false };
+
+// Pictures stay inside the body's padding.
+const computeEmbeddedMaxWidth = (contentWidth: number) => contentWidth - 20;
+
+export interface ArticleContentHtmlProps {
+  /** The article's HTML; absent draws an empty body. */
+  content: string | null | undefined;
+}
+
+/** The article's body, cleaned of anything that could run or load elsewhere, then drawn. */
+export const ArticleContentHtml = memo(function ArticleContentHtml({
+  content,
+}: ArticleContentHtmlProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ dom: parseSanitizedHtml(content ?? '') }), [content]);
+  return (
+    <View testID="article-content-html">
+      <RenderHTML
+        source={source}
+        contentWidth={width}
+        baseStyle={bodyBaseStyle}
+        tagsStyles={bodyTagsStyles}
+        systemFonts={systemFonts}
+        customHTMLElementModels={customHTMLElementModels}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        defaultTextProps={defaultTextProps}
+        computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  logo: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+});

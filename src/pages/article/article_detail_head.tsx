@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argbToColor } from '../../components/res/custom_theme';
+import { TextStyles } from '../../components/res/styles';
+import type { ArticleDetailBeanEntity } from '../../models/article_detail_bean_entity';
+import { ArticleContentHtml } from './article_content_html';
+import { sourceName, timeLine } from './article_list_util';
+
+/** The source, two blanks, the time, two blanks, the reads; absent parts leave their blanks. */
+export function articleInfoLine(
+  article: Pick<ArticleDetailBeanEntity, 'source' | 'publishTime' | 'readNum'>,
+  appName: string,
+): string {
+  const reads = article.readNum == null ? '' : `${article.readNum}浏览`;
+  return `${sourceName(article.source, appName)}  ${timeLine(article.publishTime)}  ${reads}`;
+}
+
+export interface ArticleDetailHeadProps {
+  article: ArticleDetailBeanEntity;
+  appName: string;
+}
+
+/** Row 0 of the article page: title, info line and the body. */
+export const ArticleDetailHead = memo(function ArticleDetailHead({
+  article,
+  appName,
+}: ArticleDetailHeadProps) {
+  return (
+    <View testID="article-detail-head" style={styles.head}>
+      <View style={styles.texts}>
+        <Text testID="article-title" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {article.title ?? ''}
+        </Text>
+        <Text testID="article-info-line" style={[TextStyles.textSize12, styles.info]}>
+          {articleInfoLine(article, appName)}
+        </Text>
+      </View>
+      <ArticleContentHtml content={article.content} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'stretch', backgroundColor: '#ffffff' },
+  texts: { paddingHorizontal: 10, paddingTop: 10 },
+  title: { fontSize: 18, fontWeight: '700', color: argbToColor(0xff2f2f2f) },
+  info: { marginTop: 8 },
+});
