@@ -49,7 +49,8 @@ function item(type, category, i, base) {
     content: `<p>${topic}的科普正文。</p>`,
     goods_list: [],
     goods_id_list: [],
-    video_src: type === 'video' ? `${base}static/video/${id}.mp4` : '',
+    // One sample clip serves every video article.
+    video_src: type === 'video' ? `${base}static/video/clip.webm` : '',
     duration: type === 'video' ? 60 + (i % 10) * 15.5 : 0,
     collected: false,
     count: 0,

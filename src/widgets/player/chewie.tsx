@@ -16,7 +16,7 @@ function RouteLifetime({ onGone, children }: { onGone: () => void; children: Rea
  * The full-screen page while it is open. It is laid over every page rather than pushed on the
  * navigator: it carries a live controller, which no route path can. The back key pops it.
  */
-export class FullScreenRoute {
+class FullScreenRoute {
   readonly popped: Promise<void>;
   private handle: OverlayHandle | null = null;
   private settle!: () => void;

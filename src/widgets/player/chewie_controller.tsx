@@ -143,6 +143,7 @@ export class ChewieController extends ChangeNotifier {
   }
 
   enterFullScreen(): void {
+    if (this.fullScreen) return;
     this.fullScreen = true;
     this.notifyListeners();
   }
