@@ -491,6 +491,16 @@ function videoErrorIcon() {
   );
 }
 
+// The goods block's last tile, 62 × 62: a pale square with three dots, "more to see".
+function moreTile() {
+  return svg(
+    62,
+    62,
+    `<rect width="62" height="62" rx="4" fill="#f5f5f5"/>` +
+      glyph('ellipsis', { x: 17, y: 17, size: 28, stroke: '#a9a8aa', strokeWidth: 2.4 }),
+  );
+}
+
 /** Every picture by its name below assets/images, without the extension. */
 function pictures() {
   return {
@@ -499,6 +509,7 @@ function pictures() {
     'community/empty_icon': emptyIcon(),
     'community/error_icon': errorIcon(),
     'community/image_loading': imageLoading(),
+    'community/more_icon': moreTile(),
     'community/search_icon': searchIcon(),
     'home/ic_launcher': launcher(),
     'home/icon_commode_normal': tabIcon('users', false),
@@ -506,6 +517,7 @@ function pictures() {
     'home/icon_home_back_black': barIcon('chevron-left'),
     'home/icon_home_normal': tabIcon('house', false),
     'home/icon_home_top_tab_bar_search': barIcon('search'),
+    'home/icon_more_black': barIcon('ellipsis'),
     // The file name's spelling is the one the app has always looked up.
     'home/icon_hone_selected': tabIcon('house', true),
     'home/icon_mine_normal': tabIcon('user', false),

@@ -3,11 +3,7 @@ import { parseSanitizedHtml, sanitizeHtml, textStyleOf } from './html_sanitizer'
 describe('sanitizeHtml', () => {
   it.each([
     ['a script with its code', '<p>前</p><script>alert(1)</script><p>后</p>', '<p>前</p><p>后</p>'],
-    [
-      'a script that never closes',
-      '<p>前</p><script>document.cookie<p>后</p>',
-      '<p>前</p>',
-    ],
+    ['a script that never closes', '<p>前</p><script>document.cookie<p>后</p>', '<p>前</p>'],
     ['an img onerror', '<img src="x" onerror="alert(1)">', '<img>'],
     [
       'an img onerror on a real picture',
@@ -31,7 +27,11 @@ describe('sanitizeHtml', () => {
       '<iframe src="https://evil.example">旧浏览器</iframe><p>正文</p>',
       '<p>正文</p>',
     ],
-    ['an svg onload', '<svg onload="alert(1)"><circle r="1"></circle></svg>', '<svg><circle r="1"></circle></svg>'],
+    [
+      'an svg onload',
+      '<svg onload="alert(1)"><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
     [
       'an svg script and xlink:href',
       '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)">x</a></svg>',
@@ -47,11 +47,7 @@ describe('sanitizeHtml', () => {
       '<p style="font-family: url(https://evil.example/f)">字</p>',
       '<p>字</p>',
     ],
-    [
-      'an escaped url() in a style',
-      '<p style="color: u\\72l(x)">字</p>',
-      '<p>字</p>',
-    ],
+    ['an escaped url() in a style', '<p style="color: u\\72l(x)">字</p>', '<p>字</p>'],
     [
       'a style element',
       '<style>p{background:url(javascript:alert(1))}</style><p>字</p>',
@@ -72,7 +68,11 @@ describe('sanitizeHtml', () => {
       '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/"><p>字</p>',
       '<p>字</p>',
     ],
-    ['a srcset', '<img src="https://a.example/1.png" srcset="javascript:alert(1) 2x">', '<img src="https://a.example/1.png">'],
+    [
+      'a srcset',
+      '<img src="https://a.example/1.png" srcset="javascript:alert(1) 2x">',
+      '<img src="https://a.example/1.png">',
+    ],
   ])('neutralises %s', (_case, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });

@@ -1,8 +1,7 @@
 // The comment requests of an article or a video article, each with the toasts the member sees.
 // `alive` tells whether the page that sent a request is still open: an answer that comes
 // after it closed only takes the loading toast down.
-import type { ReplyModel } from '../../components/dataDisplay/comment_model';
-import type { CommentModel } from '../../components/dataDisplay/comment_model';
+import type { CommentModel, ReplyModel } from '../../components/dataDisplay/comment_model';
 import type { ActicleCommentListEntity } from '../../models/acticle_comment_list_entity';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { Toast } from '../../utils/toast';
@@ -30,11 +29,16 @@ export function requestCommentPage(
   onPage: (page: ActicleCommentListEntity | null) => void,
   onError: (message: string) => void,
 ): void {
-  void DioUtils.instance.requestNetwork('ActicleCommentListEntity', Method.get, commentsPath(articleId), {
-    queryParameters: { page_num: pageNum, page_size: commentPageSize },
-    onSuccess: onPage,
-    onError: (_code, message) => onError(message),
-  });
+  void DioUtils.instance.requestNetwork(
+    'ActicleCommentListEntity',
+    Method.get,
+    commentsPath(articleId),
+    {
+      queryParameters: { page_num: pageNum, page_size: commentPageSize },
+      onSuccess: onPage,
+      onError: (_code, message) => onError(message),
+    },
+  );
 }
 
 /** Ends the loading toast with `text`, or only takes it down once the page has closed. */
@@ -50,15 +54,20 @@ export function postComment(
   { alive, onPosted }: { alive: Alive; onPosted: (model: CommentModel) => void },
 ): void {
   Toast.showLoadingText();
-  void DioUtils.instance.requestNetwork('ActicleCommentListData', Method.post, commentsPath(articleId), {
-    queryParameters: { content },
-    onSuccess: (comment) =>
-      finish(alive, () => {
-        Toast.showText('评论成功');
-        if (comment) onPosted(postedCommentModelOf(comment));
-      }),
-    onError: (_code, message) => finish(alive, () => Toast.showError(message)),
-  });
+  void DioUtils.instance.requestNetwork(
+    'ActicleCommentListData',
+    Method.post,
+    commentsPath(articleId),
+    {
+      queryParameters: { content },
+      onSuccess: (comment) =>
+        finish(alive, () => {
+          Toast.showText('评论成功');
+          if (comment) onPosted(postedCommentModelOf(comment));
+        }),
+      onError: (_code, message) => finish(alive, () => Toast.showError(message)),
+    },
+  );
 }
 
 /** POSTs a reply to a comment, or to one of its replies when `answered` is given; no toast on success. */

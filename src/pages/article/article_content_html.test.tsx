@@ -114,6 +114,12 @@ describe('taps in the body', () => {
   });
 });
 
+it('draws nothing for a picture without an address', () => {
+  render(<ArticleContentHtml content='<p>前</p><img src="javascript:alert(1)"><p>后</p>' />);
+  expect(screen.queryByTestId('body-image')).toBeNull();
+  expect(screen.getByText('后')).toBeOnTheScreen();
+});
+
 describe('a hostile body', () => {
   const hostile = [
     '<p>前言</p>',

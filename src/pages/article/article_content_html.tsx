@@ -115,6 +115,8 @@ const ImgRenderer: CustomBlockRenderer = (props) => {
   useEffect(() => {
     if (error) console.log(String(error));
   }, [error]);
+  // A picture whose address the sanitiser took away has nothing to show.
+  if (src === '') return null;
   let content;
   if (state.type === 'success') content = <IMGElementContentSuccess {...state} />;
   else if (state.type === 'loading') content = <IMGElementContentLoading {...state} />;

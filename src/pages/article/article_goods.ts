@@ -26,7 +26,10 @@ export function recommendMoreUrl(
   saleSceneId: string | null | undefined,
 ): string {
   if (saleScene === SaleScene.category) {
-    return ConstantUtil.getShopUrl('search-results?category=', encodeURIComponent(saleSceneId ?? ''));
+    return ConstantUtil.getShopUrl(
+      'search-results?category=',
+      encodeURIComponent(saleSceneId ?? ''),
+    );
   }
   return ConstantUtil.getShopUrl('hot-goods', '');
 }

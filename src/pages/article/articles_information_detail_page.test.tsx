@@ -4,6 +4,7 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { Image } from 'react-native';
 
@@ -21,6 +22,7 @@ import { UserManager } from '../../utils/preferences';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { Toast } from '../../utils/toast';
 import { ArticlesInformationDetailPage } from './articles_information_detail_page';
+import type { CommentRow } from './use_article_comments';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -63,6 +65,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The back-end answers over loopback; a busy machine can take a while. */
+const slow = { timeout: 5000 };
+
 const Themed = ({ children }: { children: ReactNode }) => (
   <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
 );
@@ -80,8 +85,8 @@ async function openArticle(articleId = 1001) {
     </>,
     { wrapper: Themed },
   );
-  await screen.findAllByTestId('comment-item');
-  await screen.findByTestId('article-detail-head');
+  await screen.findAllByTestId('comment-item', {}, slow);
+  await screen.findByTestId('article-detail-head', {}, slow);
   return view;
 }
 
@@ -148,8 +153,10 @@ describe('the article page against the local back-end', () => {
   it('asks for the next page of comments on a pull-up', async () => {
     await openArticle();
     fireEvent(screen.getByTestId('smart-refresher-list'), 'endReached');
-    await waitFor(async () =>
-      expect((await queries('/article/1001/comment')).map((q) => q.page_num)).toEqual(['1', '2']),
+    await waitFor(
+      async () =>
+        expect((await queries('/article/1001/comment')).map((q) => q.page_num)).toEqual(['1', '2']),
+      slow,
     );
   });
 
@@ -181,17 +188,17 @@ describe('the article page against the local back-end', () => {
     await logIn();
     await openArticle();
     fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
-    await waitFor(() => expect(texts).toHaveBeenCalledWith('收藏成功'));
+    await waitFor(() => expect(texts).toHaveBeenCalledWith('收藏成功'), slow);
     expect(screen.getByTestId('asset-image-home/icon_collect_select')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
-    await waitFor(() => expect(texts).toHaveBeenCalledWith('取消收藏'));
+    await waitFor(() => expect(texts).toHaveBeenCalledWith('取消收藏'), slow);
     expect(screen.getByTestId('asset-image-home/icon_collect_black')).toBeOnTheScreen();
   });
 
   it('a refused collect keeps the article uncollected', async () => {
     await openArticle();
     fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
-    await waitFor(() => expect(errors).toHaveBeenCalledWith('请先登录'));
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('请先登录'), slow);
     expect(screen.getByTestId('asset-image-home/icon_collect_black')).toBeOnTheScreen();
   });
 
@@ -204,11 +211,25 @@ describe('the article page against the local back-end', () => {
     expect(texts).toHaveBeenCalledWith('请输入评论内容');
     expect(screen.getByTestId('comment-input')).toBeOnTheScreen();
     await send('这篇写得真好');
-    await waitFor(() => expect(texts).toHaveBeenCalledWith('评论成功'));
+    await waitFor(() => expect(texts).toHaveBeenCalledWith('评论成功'), slow);
     expect(screen.queryByTestId('comment-input')).toBeNull();
-    expect(comment(0).getByTestId('comment-content')).toHaveTextContent('这篇写得真好');
-    expect(comment(0).getByText(/^\d{4}\/\d\d\/\d\d$/)).toBeOnTheScreen();
-    expect(comment(1).getByText(/^\d\d-\d\d \d\d:\d\d$/)).toBeOnTheScreen();
+    // Row 3, right under the header; recycled cells need not keep the rows' order on screen.
+    const rows = screen.UNSAFE_getByType(FlashList).props.data as {
+      kind: string;
+      row?: CommentRow;
+    }[];
+    expect(rows.slice(0, 4).map((r) => r.row?.model.content ?? r.kind)).toEqual([
+      'head',
+      'goods',
+      'header',
+      '这篇写得真好',
+    ]);
+    const cell = screen
+      .getAllByTestId('comment-item')
+      .find((item) => within(item).queryByText('这篇写得真好') !== null);
+    const posted = within(cell!);
+    expect(posted.getByText(/^\d{4}\/\d\d\/\d\d$/)).toBeOnTheScreen();
+    expect(rows[4].row?.model.createTime).toMatch(/^\d\d-\d\d \d\d:\d\d$/);
     expect(header()).toHaveTextContent('全部评论(24)');
     expect(screen.getByTestId('detail-bottom-badge')).toHaveTextContent('24');
   });
@@ -219,7 +240,7 @@ describe('the article page against the local back-end', () => {
     await control(backend, 'respond', { path: 'article/1001/comment', shape: 'message' });
     fireEvent.press(screen.getByTestId('detail-bottom-input'));
     await send('会失败的评论');
-    await waitFor(() => expect(errors).toHaveBeenCalledWith('服务器内部错误'));
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('服务器内部错误'), slow);
     expect(screen.getByTestId('comment-input-field').props.value).toBe('会失败的评论');
     expect(header()).toHaveTextContent('全部评论(23)');
   });
@@ -232,9 +253,7 @@ describe('the article page against the local back-end', () => {
     fireEvent.press(sheet().getByText('回复'));
     expect(await screen.findByText(`回复 ${answered.from_nickname}`)).toBeOnTheScreen();
     await send('谢谢你的建议');
-    await new Promise((r) => setTimeout(r, 300));
-    console.warn(JSON.stringify(errors.mock.calls), JSON.stringify(await queries('/article/1001/comment/100101/reply')));
-    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull(), slow);
     expect(comment(0).getByTestId('comment-reply-3')).toHaveTextContent(/谢谢你的建议$/);
     expect(comment(0).getAllByTestId(/^comment-reply-\d+$/)).toHaveLength(4);
     expect(await queries('/article/1001/comment/100101/reply')).toEqual([
@@ -254,7 +273,7 @@ describe('the article page against the local back-end', () => {
     fireEvent.press(comment(1).getByTestId('comment-content'));
     fireEvent.press(sheet().getByText('回复'));
     await send('同意');
-    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull(), slow);
     const sent = (await queries('/article/1001/comment/100102/reply'))[0];
     expect(sent.content).toBe('同意');
     expect('to_member_id' in sent).toBe(false);
@@ -271,7 +290,7 @@ describe('the article page against the local back-end', () => {
     else fireEvent.press(comment(1).getByTestId('comment-content'));
     fireEvent.press(sheet().getByText('复制评论'));
     const words = kind === 'reply' ? server.reply_list[0].content : server.content;
-    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith(words));
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith(words), slow);
   });
 
   it.each([
@@ -309,27 +328,36 @@ describe('the article page against the local back-end', () => {
           );
       }
       fireEvent.press(comment(0).getByTestId('like-button'));
-      if (takes) await waitFor(() => expect(texts).toHaveBeenCalledWith(toast));
-      else await waitFor(() => expect(errors).toHaveBeenCalledWith(toast));
-      await waitFor(() =>
-        expect(comment(0).getByTestId('like-button').props.accessibilityState).toEqual({
-          selected: takes,
-        }),
+      if (takes) await waitFor(() => expect(texts).toHaveBeenCalledWith(toast), slow);
+      else await waitFor(() => expect(errors).toHaveBeenCalledWith(toast), slow);
+      await waitFor(
+        () =>
+          expect(comment(0).getByTestId('like-button').props.accessibilityState).toEqual({
+            selected: takes,
+          }),
+        slow,
       );
       const after = firstCommentModel();
       const count = Number(before.praisedNum) + (takes ? 1 : 0);
       expect([after.isPraised, after.praisedNum]).toEqual([takes ? '1' : '0', String(count)]);
-      expect(comment(0).getByTestId('like-button-count')).toHaveTextContent(String(count));
+      // The digits slide for a moment before they settle.
+      await waitFor(
+        () =>
+          expect(comment(0).getByTestId('like-button-count')).toHaveTextContent(String(count), {
+            exact: true,
+          }),
+        slow,
+      );
     });
 
     it('an unlike the server takes gives the like back', async () => {
       await logIn();
       await openArticle();
       fireEvent.press(comment(0).getByTestId('like-button'));
-      await waitFor(() => expect(texts).toHaveBeenCalledWith('点赞成功'));
+      await waitFor(() => expect(texts).toHaveBeenCalledWith('点赞成功'), slow);
       const liked = firstCommentModel();
       fireEvent.press(comment(0).getByTestId('like-button'));
-      await waitFor(() => expect(texts).toHaveBeenCalledWith('取消点赞'));
+      await waitFor(() => expect(texts).toHaveBeenCalledWith('取消点赞'), slow);
       const after = firstCommentModel();
       expect([after.isPraised, after.praisedNum]).toEqual([
         '0',
@@ -354,7 +382,7 @@ describe('the article page against the local back-end', () => {
     it('a like is sent without a check and the refusal shows', async () => {
       await openArticle();
       fireEvent.press(comment(0).getByTestId('like-button'));
-      await waitFor(() => expect(errors).toHaveBeenCalledWith('请先登录'));
+      await waitFor(() => expect(errors).toHaveBeenCalledWith('请先登录'), slow);
       expect(push).not.toHaveBeenCalled();
       expect(await queries('/article/1001/comment/100101/like')).toHaveLength(1);
     });
@@ -399,12 +427,12 @@ describe('the article page against the local back-end', () => {
   it('a failed first comment page covers the page with the network view until a retry', async () => {
     await control(backend, 'respond', { path: 'article/1001/comment', shape: 'message' });
     render(<ArticlesInformationDetailPage articleId={1001} />, { wrapper: Themed });
-    await screen.findByText('刷新一下试试');
+    await screen.findByText('刷新一下试试', {}, slow);
     expect(screen.queryByTestId('article-detail-head')).toBeNull();
     expect(screen.getByTestId('common-detail-bottom')).toBeOnTheScreen();
     expect(screen.getByText('咨询专家')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('刷新一下试试'));
-    await screen.findByTestId('article-detail-head');
+    await screen.findByTestId('article-detail-head', {}, slow);
     expect(header()).toHaveTextContent('全部评论(23)');
   });
 

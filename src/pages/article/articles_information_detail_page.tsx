@@ -59,10 +59,7 @@ export function articleViewOf(article: ArticleDetailBeanEntity): ArticleView {
 export const commentHeaderRow = 2;
 
 type DetailRow =
-  | { kind: 'head' }
-  | { kind: 'goods' }
-  | { kind: 'header' }
-  | { kind: 'comment'; row: CommentRow };
+  { kind: 'head' } | { kind: 'goods' } | { kind: 'header' } | { kind: 'comment'; row: CommentRow };
 
 // Three rows ahead of the comments, the same objects for the page's life.
 const fixedRows: readonly DetailRow[] = [{ kind: 'head' }, { kind: 'goods' }, { kind: 'header' }];
@@ -199,6 +196,7 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
           enablePullDown
           enablePullUp
           enableUseState
+          itemScrollController={scrollController}
           child={{
             data: rows,
             renderItem,

@@ -17,7 +17,12 @@ export interface GoodRecommendationProps {
 }
 
 /** The goods the platform recommends with an article, with a link to more. */
-export function GoodRecommendation({ goodsList, itemTap, moreTap, scene }: GoodRecommendationProps) {
+export function GoodRecommendation({
+  goodsList,
+  itemTap,
+  moreTap,
+  scene,
+}: GoodRecommendationProps) {
   return (
     <View testID="good-recommendation" style={styles.block}>
       <View style={styles.header}>
@@ -44,9 +49,7 @@ export function GoodRecommendation({ goodsList, itemTap, moreTap, scene }: GoodR
         contentContainerStyle={styles.rowContent}
         data={goodsList}
         keyExtractor={(item, index) => `goods-${item.goodsId}-${index}`}
-        renderItem={({ item, index }) => (
-          <GoodsCell item={item} onTap={() => itemTap(index)} />
-        )}
+        renderItem={({ item, index }) => <GoodsCell item={item} onTap={() => itemTap(index)} />}
       />
     </View>
   );

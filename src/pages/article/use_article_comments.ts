@@ -170,13 +170,16 @@ export function useArticleComments(options: ArticleCommentsOptions): ArticleComm
     shown.current = { total };
   });
 
-  const update = useCallback((base: CommentModel, change: (model: CommentModel) => CommentModel) => {
-    setEdits((e) => {
-      const changed = new Map(e.changed);
-      changed.set(base, change(e.changed.get(base) ?? base));
-      return { ...e, changed };
-    });
-  }, []);
+  const update = useCallback(
+    (base: CommentModel, change: (model: CommentModel) => CommentModel) => {
+      setEdits((e) => {
+        const changed = new Map(e.changed);
+        changed.set(base, change(e.changed.get(base) ?? base));
+        return { ...e, changed };
+      });
+    },
+    [],
+  );
 
   const actions = useMemo<CommentRowActions>(
     () => ({

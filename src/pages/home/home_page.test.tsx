@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Text } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { Config, Flavor } from '../../config/config_type';
@@ -14,7 +13,7 @@ import { LinksUtil } from '../../utils/links_util';
 import { UpDateUtil } from '../../utils/update_util';
 import { shouldExit } from '../../utils/double_tap_back_exit_app';
 import { UserManager } from '../../utils/preferences';
-import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
+import { SpCacheUtil } from '../../utils/sp_cacheutil';
 import { HomeBloc, HomeBlocProvider, HomeEvent, HomePage } from './home_page';
 
 // The lists of the articles tab stand in as labels: this is about the home page's tabs.

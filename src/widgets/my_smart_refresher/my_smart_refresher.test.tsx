@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ItemScrollController } from '../item_scroll_controller';
 import { MySmartRefresher, type MySmartRefresherProps } from './my_smart_refresher';
 import {
   HEADER_RESULT_MS,
@@ -399,4 +400,19 @@ it('logs its builds and its end, and leaves the controller to the page', () => {
   unmount();
   expect(logs).toHaveBeenCalledWith('MySmartRefresher==dispose');
   expect(controller.footerStatus).toBe(LoadStatus.loading);
+});
+
+describe('jumping to a row', () => {
+  it('reaches the rows list only while rows are shown, and lets go when it goes', () => {
+    const jumps = new ItemScrollController();
+    const { rebuild, unmount } = setup({ itemScrollController: jumps, enableUseState: true });
+    expect(jumps.isAttached).toBe(true);
+    rebuild({ type: SmartType.ERROR, mDatas: [], child: child(0) });
+    expect(shown()).toBe('error');
+    expect(jumps.isAttached).toBe(false);
+    rebuild({ type: SmartType.RefreshComplete });
+    expect(jumps.isAttached).toBe(true);
+    unmount();
+    expect(jumps.isAttached).toBe(false);
+  });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useChangeNotifier } from '../../common/change_notifier';
+import type { ItemScrollController } from '../item_scroll_controller';
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
 import { PullDownFrame } from './pull_down';
 import { LoadStatus, type RefreshController } from './refresh_controller';
@@ -40,6 +41,8 @@ export interface MySmartRefresherProps<T> {
   enablePullUp?: boolean;
   /** Show the loading, empty and network views in place of the rows. */
   enableUseState?: boolean;
+  /** Lets the page jump to a row; attached while the rows are shown. */
+  itemScrollController?: ItemScrollController;
 }
 
 const isEmptyList = (list: readonly unknown[] | null | undefined) =>
@@ -165,6 +168,7 @@ export function MySmartRefresher<T>(props: MySmartRefresherProps<T>) {
       enablePullUp={choice.enablePullUp}
       onRefresh={onRefresh}
       onLoading={onLoading}
+      itemScrollController={props.itemScrollController}
     />
   );
 }
@@ -177,6 +181,7 @@ interface SmartListProps {
   enablePullUp: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  itemScrollController?: ItemScrollController;
 }
 
 function SmartList({
@@ -187,8 +192,15 @@ function SmartList({
   enablePullUp,
   onRefresh,
   onLoading,
+  itemScrollController,
 }: SmartListProps) {
   const listRef = useRef<FlashListRef<unknown>>(null);
+  // Only the page's own rows can be jumped to, not a state view.
+  useEffect(() => {
+    if (!itemScrollController || stateView !== null) return;
+    itemScrollController.attach(listRef.current);
+    return () => itemScrollController.attach(null);
+  }, [itemScrollController, stateView]);
   const [filled, setFilled] = useState(false);
   const scrollY = useRef(0);
   const showFooter = enablePullUp && stateView === null && filled;
