@@ -36,6 +36,7 @@ const services = {
       ...require('./push_settings').routes,
       ...devKit.communityRoutes,
       ...community.routes,
+      ...require('./article_work').routes, // before the article search it extends
       ...articles.routes,
       ...require('./article_detail').routes,
       ...require('./article_replies').routes,

@@ -23,6 +23,11 @@ import { articleRoutes } from './article_routes';
 import { ArticlesSearch } from './articles_search';
 import { ExpertList } from './expert_list';
 
+// The video page, loaded by its route, brings the player along.
+jest.mock('expo-video', () =>
+  jest.requireActual('../../widgets/player/__testing__/expo_video_mock'),
+);
+
 function tableRouter(): { router: FluroRouter; defined: string[] } {
   const router = new FluroRouter();
   const defined: string[] = [];
@@ -97,6 +102,7 @@ describe('ArticleRouter', () => {
 
   it('defines the paths whose pages exist, in the table order', () => {
     expect(tableRouter().defined).toEqual([
+      '/article/work/detail',
       '/article/information/detail',
       'articles/search',
       'articles/expertList',
@@ -144,7 +150,9 @@ describe('ArticleRouter', () => {
       'chatPage with a card of the wrong kinds',
       `chatPage?param=${encodeURIComponent('{"goodsID":"x"}')}`,
     ],
-    ['a video article before its page exists', '/article/work/detail?param=%7B%7D'],
+    ['a video article without "param"', '/article/work/detail?isHome=isHome'],
+    ['a video article without its id', '/article/work/detail?param=%7B%7D'],
+    ['a video article whose "param" is no JSON', '/article/work/detail?param=%7Bwork'],
     ['an article without an id', '/article/information/detail'],
     ['an article whose id is no whole number', '/article/information/detail?articleId=5a'],
     ['a map point without a longitude', 'AddressShowPage?latitude=30.27'],
@@ -153,6 +161,26 @@ describe('ArticleRouter', () => {
     ['a map point off the globe', 'AddressShowPage?latitude=30.27&longitude=200'],
   ])('%s shows not-found', (_case, path) => {
     expect(tableRouter().router.build(path).type).toBe(PageNotFound);
+  });
+
+  it.each([
+    ['from a video list', { isHome: 'isHome' }, 'isHome'],
+    ['from another video page', {}, null],
+  ])('/article/work/detail %s opens the video page with the work', async (_case, extra, isHome) => {
+    const pushed = work();
+    const lazy = tableRouter().router.build(
+      ArticleRouter.articleWorkDetailPage +
+        queryString({ param: JSON.stringify(pushed.toJson()), ...extra }),
+    );
+    expect(lazy.type).toBe(LazyRoutePage);
+    const page = await (lazy.props as LazyRoutePageProps).page;
+    // Loaded here as the route loads it: with the page, not with the table.
+    const { ArticleWorkDetailPage } = await import('./article_work_detail_page');
+    expect(page.type).toBe(ArticleWorkDetailPage);
+    const props = page.props as { param: ArticleBeanWorkEntityData; isHome: string | null };
+    expect(props.param).toBeInstanceOf(ArticleBeanWorkEntityData);
+    expect(props.param.toJson()).toEqual(pushed.toJson());
+    expect(props.isHome).toBe(isHome);
   });
 
   it.each([

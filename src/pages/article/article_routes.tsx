@@ -16,17 +16,35 @@ import {
   parseCommentParam,
   parseGoodsCardParam,
   parseMapPoint,
+  parseWorkParam,
 } from './article_route_params';
 import { ArticleRouter } from './article_router';
 import { ArticlesSearch } from './articles_search';
 import { ExpertList } from './expert_list';
 
-/**
- * The article table's handlers, in the table's order. Paths whose pages have not landed yet
- * (the video article page) are left out, so they
- * open the not-found page until their page comes with its handler.
- */
+/** The article table's handlers, in the table's order. */
 export const articleRoutes: readonly RouteEntry[] = [
+  [
+    ArticleRouter.articleWorkDetailPage,
+    {
+      handlerFunc: (p) => {
+        const work = parseWorkParam(param(p, 'param'));
+        // Every request of the page names the work by its id.
+        if (work?.articleId == null) return <PageNotFound />;
+        // The player loads with the video page, not with the area.
+        const page = import('./article_work_detail_page').then(
+          ({ ArticleWorkDetailPage }) => (
+            <ArticleWorkDetailPage param={work} isHome={param(p, 'isHome')} />
+          ),
+          (e: unknown) => {
+            console.log('the video article page could not be loaded', String(e));
+            return <PageNotFound />;
+          },
+        );
+        return <LazyRoutePage page={page} />;
+      },
+    },
+  ],
   [
     ArticleRouter.articlesInformationDetailPage,
     {
