@@ -27,11 +27,12 @@ test('the first start asks for consent; its links open above it; agreeing shows 
   const gate = page.getByTestId('app-protocol-gate');
   await gate.waitFor();
   await page.getByText('《Velnora隐私政策》').click();
-  // The web page comes with the shop's area; until then its path shows the not-found page.
-  await page.getByTestId('page-not-found').waitFor();
+  // The shop tab has not been shown, so the only web page is the one the link opened.
+  const web = page.getByTestId('web-view-page');
+  await web.waitFor();
   expect(pushes.some((p) => p.endsWith('/webview'))).toBe(true);
-  await page.getByRole('button', { name: '返回' }).click();
-  await page.getByTestId('page-not-found').waitFor({ state: 'detached' });
+  await web.getByRole('button', { name: '返回' }).click();
+  await web.waitFor({ state: 'detached' });
   await gate.waitFor();
 
   await page.getByText('同意并继续').click();
