@@ -22,5 +22,7 @@ export function installTestHooks(): void {
     jsonWorker,
     NavigatorUtils,
     logIn,
+    // Loaded on demand: the sanitiser stays in the article pages' bundle.
+    loadHtmlSanitizer: () => import('../utils/html_sanitizer'),
   };
 }
