@@ -91,7 +91,9 @@ test('the wiki pills switch lists; "推荐" sends no category', async () => {
     'category',
     'page_num',
   );
-  expect(asked).toEqual(['- 1', '慢病调理 1']);
+  // Each pill's list starts at page 1; a list that reaches its end may ask one page more.
+  expect(asked.filter((q) => q.endsWith(' 1'))).toEqual(['- 1', '慢病调理 1']);
+  expect(asked.every((q) => q.startsWith('- ') || q.startsWith('慢病调理 '))).toBe(true);
   expect(errors).toEqual([]);
   await page.context().close();
 });
