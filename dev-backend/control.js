@@ -1,6 +1,7 @@
 // Test control routes under /__control/ and the canned answers they set up.
 const auth = require('./auth');
 const { smsCodeControl } = require('./services/buyer');
+const { seedControl } = require('./services/community_store');
 
 const MAX_DELAY_MS = 60000;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -115,6 +116,7 @@ const routes = [
     },
   ],
   ['POST', '/__control/sms-code', ({ state, input }) => smsCodeControl(state, input)],
+  ['POST', '/__control/community/seed', ({ state, input }) => seedControl(state, input)],
   ['GET', '/__control/stats', ({ state }) => ({ status: 200, body: state.stats })],
   [
     'POST',

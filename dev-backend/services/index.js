@@ -21,6 +21,7 @@ const services = {
       ...media.routes,
       ...regionsShare.baseRoutes,
       ...devKit.baseRoutes,
+      ...community.baseRoutes,
       ...require('./video').routes,
       ...probe.routes,
     ],

@@ -5,7 +5,7 @@ import type { Backend } from '../../dev-backend/server';
 import { testFetch } from '../../dev-backend/test_fetch';
 import { StartUpLaunchEntity } from '../models/start_up_launch_entity';
 import { control, startTestBackend } from '../net/__testing__/backend';
-import { DynamicRepository } from '../pages/community/dynamic_repository';
+import { DynamicRepository } from '../pages/community/repository/dynamic_repository';
 import { EditType } from '../pages/edit/edit_news';
 import { ReportType } from '../pages/me/report_page';
 import { NavigatorUtils } from '../routers/fluro_navigator';

@@ -2,7 +2,7 @@ import { defineEnum, type EnumMember } from '../common/enum';
 import type { StartUpLaunchEntity } from '../models/start_up_launch_entity';
 import { ArticleRouter } from '../pages/article/article_router';
 import { CommunityRouter } from '../pages/community/community_router';
-import { DynamicRepository } from '../pages/community/dynamic_repository';
+import { DynamicRepository } from '../pages/community/repository/dynamic_repository';
 import { EditType } from '../pages/edit/edit_news';
 import { LoginRouter } from '../pages/login/login_router';
 import { MeRouter } from '../pages/me/me_router';

@@ -2,7 +2,7 @@ import { defineEnum, type EnumMember } from '../common/enum';
 import { CommonShare } from '../components/base/common_share';
 import { BaseEntityExtension } from '../net/base_entity';
 import { ParseDyUtil } from '../pages/edit/parse_dy_util';
-import { DynamicRepository } from '../pages/community/dynamic_repository';
+import { DynamicRepository } from '../pages/community/repository/dynamic_repository';
 import { Toast } from './toast';
 
 /** What is shared. */

@@ -22,4 +22,10 @@ describe('isSelf', () => {
     UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson({ member_id: 10001 }));
     expect(StringExtension.isSelf(id)).toBe(expected);
   });
+
+  it('is false for a member record left behind without a login', () => {
+    UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson({ member_id: 10001 }));
+    UserManager.shared.isLogin = false;
+    expect(StringExtension.isSelf('10001')).toBe(false);
+  });
 });

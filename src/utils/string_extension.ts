@@ -1,9 +1,10 @@
 import { UserManager } from './preferences';
 
 export const StringExtension = {
-  /** True when the id text is the logged-in member's own. */
+  /** True when a member is logged in and the id text is that member's own. */
   isSelf(id: string): boolean {
-    const memberId = UserManager.shared.userInfo?.memberId;
-    return memberId !== null && memberId !== undefined && id === String(memberId);
+    const user = UserManager.shared;
+    const memberId = user.userInfo?.memberId;
+    return user.isLogin && memberId !== null && memberId !== undefined && id === String(memberId);
   },
 };

@@ -85,7 +85,9 @@ describe('TabBar', () => {
         unselectedLabelStyle={small}
       />,
     );
-    expect(StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style)).toEqual({
+    expect(
+      StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style),
+    ).toEqual({
       height: 48,
     });
   });

@@ -157,7 +157,8 @@ describe('FSearch', () => {
     });
     const order = screen.UNSAFE_root.findAll(
       (n: ReactTestInstance) =>
-        typeof n.type === 'string' && (n.props.testID === 'fsearch-field' || n.type === 'Text'),
+        typeof n.type === 'string' &&
+        (n.props.testID === 'fsearch-field' || (n.type as string) === 'Text'),
     );
     expect(order.map((n: ReactTestInstance) => n.props.testID ?? n.props.children)).toEqual([
       '前',
