@@ -47,3 +47,6 @@ jest.mock('expo-crypto', () => {
 jest.mock('react-native-webview', () =>
   jest.requireActual('./src/platform/webview/__testing__/recording_webview'),
 );
+
+// The gesture handler's native module does not exist under Jest: the library's mocks stand in.
+require('react-native-gesture-handler/jestSetup');

@@ -501,16 +501,56 @@ function moreTile() {
   );
 }
 
+// The community tab's publish button face, 40 × 40: a pen on a disc of the main colour.
+function penButton() {
+  return svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="20" fill="${color.main}"/>` +
+      glyph('pen-line', { x: 9, y: 9, size: 22, stroke: color.white, strokeWidth: 2.2 }),
+  );
+}
+
+// Small grey marks of the post card, 18 × 18.
+function cardMark(name) {
+  return svg(18, 18, glyph(name, { x: 1, y: 1, size: 16, stroke: '#999999', strokeWidth: 1.9 }));
+}
+
+// Heads of the feeds' top blocks, 19 × 19: a white glyph on a rounded tile.
+function headMark(name, fill) {
+  return svg(
+    19,
+    19,
+    `<rect width="19" height="19" rx="5" fill="${fill}"/>` +
+      glyph(name, { x: 3.5, y: 3.5, size: 12, stroke: color.white, strokeWidth: 2.6 }),
+  );
+}
+
+// The post card's menu arrow, 12 × 7.
+function dropDownMark() {
+  return svg(
+    12,
+    7,
+    '<path d="M1 1 L6 6 L11 1" fill="none" stroke="#999999" stroke-width="1.6" ' +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+  );
+}
+
 /** Every picture by its name below assets/images, without the extension. */
 function pictures() {
   return {
     'common/placeholder': placeholder(),
+    'community/comment': cardMark('message-circle'),
     'community/dele_word': clearWordIcon(),
     'community/empty_icon': emptyIcon(),
     'community/error_icon': errorIcon(),
+    'community/follow_star': headMark('star', '#f8611e'),
+    'community/icon_pen': penButton(),
     'community/image_loading': imageLoading(),
     'community/more_icon': moreTile(),
+    'community/place': cardMark('map-pin'),
     'community/search_icon': searchIcon(),
+    'community/topic': headMark('hash', color.main),
     'home/ic_launcher': launcher(),
     'home/icon_commode_normal': tabIcon('users', false),
     'home/icon_commode_selected': tabIcon('users', true),
@@ -564,6 +604,7 @@ function pictures() {
     'user/icon_user_male': userSexRing('#64a5fe', 'mars'),
     'user/icon_user_normal': levelBadge(false),
     'user/icon_user_vip': levelBadge(true),
+    'user/drop_down_icon': dropDownMark(),
     'home/icon_collect_black': detailIcon('star'),
     'home/icon_collect_select': detailIcon('star', { stroke: '#f7b733', fill: '#f7b733' }),
     'home/icon_comment_black': detailIcon('message-circle'),

@@ -1,5 +1,4 @@
-// A mention in a post's text: "[@" nickname ":" member id "]".
-const mentionPattern = /\[(@[^:]+):([^\]]+)\]/g;
+import { mentionPattern } from './widget/special_text/post_text_syntax';
 
 /** Reads the markup of a post's text. */
 export class ParseDyUtil {
@@ -13,6 +12,7 @@ export class ParseDyUtil {
 
   /** The text with every mention written as "@" and the nickname, for sharing. */
   resolvAtShare(text: string): string {
-    return text.replace(mentionPattern, '$1');
+    // Readers find every mention by its pattern, also inside a topic, as the card does.
+    return text.replace(new RegExp(mentionPattern, 'g'), '$1');
   }
 }
