@@ -10,4 +10,6 @@ export class DevKitRouter extends AreaRouter {
   static readonly kitCellsPage = '/dev/kit/cells';
   /** The video player on the back-end's sample clip; "clip=broken" plays its broken one. */
   static readonly kitVideoPage = '/dev/kit/video';
+  /** The square feed's rows in a plain FlatList, as a yardstick for the feed. */
+  static readonly communityFlatListPage = '/dev/community/flatlist';
 }

@@ -29,6 +29,18 @@ function kitVideoPage(clip: string | null) {
   return createElement(LazyRoutePage, { page });
 }
 
+/** From the community tab's bundle, whose code it shares, not from the kit's. */
+function communityFlatListPage() {
+  const page = import('../home/home_tab_pages').then(
+    ({ CommunityFlatListPage }) => createElement(CommunityFlatListPage),
+    (e: unknown) => {
+      console.log('the community FlatList page could not load', String(e));
+      return createElement(Fragment);
+    },
+  );
+  return createElement(LazyRoutePage, { page });
+}
+
 const routes: readonly RouteEntry[] = [
   [
     DevKitRouter.kitListPage,
@@ -46,6 +58,7 @@ const routes: readonly RouteEntry[] = [
   ],
   [DevKitRouter.kitCellsPage, { handlerFunc: () => createElement(KitCellsPage) }],
   [DevKitRouter.kitVideoPage, { handlerFunc: (params) => kitVideoPage(param(params, 'clip')) }],
+  [DevKitRouter.communityFlatListPage, { handlerFunc: communityFlatListPage }],
 ];
 
 export interface DevKitHooks {
