@@ -32,6 +32,9 @@ import { GoodRecommendation } from './good_recommendation';
 import { type CommentRow, useArticleComments } from './use_article_comments';
 import type { RefreshRun } from './use_article_pages';
 
+// For the development builds' test hooks, which load the sanitiser with this page.
+export { parseSanitizedHtml } from '../../utils/html_sanitizer';
+
 /** What the page shows of its article. */
 export interface ArticleView {
   article: ArticleDetailBeanEntity;
