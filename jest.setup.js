@@ -47,3 +47,9 @@ jest.mock('expo-crypto', () => {
 jest.mock('react-native-webview', () =>
   jest.requireActual('./src/platform/webview/__testing__/recording_webview'),
 );
+
+// expo-video needs its native module, which tests lack; the areas' pages all load together, so
+// any test that opens one of them meets the player: a plain view and a fake player stand in.
+jest.mock('expo-video', () =>
+  jest.requireActual('./src/widgets/player/__testing__/expo_video_mock'),
+);

@@ -22,8 +22,8 @@ export function installTestHooks(): void {
     jsonWorker,
     NavigatorUtils,
     logIn,
-    // Through the article page's own split bundle: an import() of the sanitiser itself would be
+    // Through the article body's own split bundle: an import() of the sanitiser itself would be
     // one more bundle sharing the HTML renderer, which the export then moves into the first one.
-    loadHtmlSanitizer: () => import('../pages/article/articles_information_detail_page'),
+    loadHtmlSanitizer: () => import('../pages/article/article_content_html'),
   };
 }

@@ -70,9 +70,9 @@ export class UpDateUtil {
     isForce?: boolean;
     url?: string | null;
   }): Promise<void> {
-    // The dialog and its download and install code load only when a version is offered,
-    // which keeps them out of the first screen's scripts.
-    const { showUpdateDialog } = await import('../widgets/update_dialog');
+    // The dialog and its download and install code load only when a version is offered, with
+    // the areas' pages (their split bundle shares the download code), off the first screen.
+    const { showUpdateDialog } = await import('../routers/area_routes');
     showUpdateDialog({ title, content: contentText, isForce, url });
   }
 }
