@@ -50,3 +50,9 @@ jest.mock('react-native-webview', () =>
 
 // The gesture handler's native module does not exist under Jest: the library's mocks stand in.
 require('react-native-gesture-handler/jestSetup');
+
+// expo-video needs its native module, which tests lack; the areas' pages all load together, so
+// any test that opens one of them meets the player: a plain view and a fake player stand in.
+jest.mock('expo-video', () =>
+  jest.requireActual('./src/widgets/player/__testing__/expo_video_mock'),
+);

@@ -5,7 +5,8 @@
 // their largest parts, duplicate packages, and their size against the previous commit's.
 //
 // Both exports are built into node_modules/.cache/cold-load whenever their sources are newer,
-// the app's as a DEVELOP build for its own back-end on 127.0.0.4 and with source maps.
+// the app's as a DEVELOP build for its own back-end on 127.0.0.4 (or COLD_LOAD_HOST) and with
+// source maps.
 // Both are served gzip-compressed, as a production host would.
 import { join } from 'node:path';
 
@@ -29,7 +30,8 @@ import { gzipSize, serveGzipStatic } from './gzip_static_server';
 import type { BenchReport, ReportBenchmark } from './harness';
 import { CACHE, exportWeb, hostMarker, isFreshExport, ROOT, sourcesMtime } from './web_export';
 
-const HOST = '127.0.0.4';
+// Another loopback address when something else holds this one's ports.
+const HOST = process.env.COLD_LOAD_HOST ?? '127.0.0.4';
 const WORK = join(CACHE, 'cold-load');
 const APP_DIST = join(WORK, 'app');
 const BLANK = join(ROOT, 'bench', 'blank');

@@ -16,6 +16,7 @@ export const APP_SOURCES = [
   'index.ts',
   'package.json',
   'metro.config.js',
+  'metro',
   'babel.config.js',
 ] as const;
 

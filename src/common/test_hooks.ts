@@ -22,7 +22,8 @@ export function installTestHooks(): void {
     jsonWorker,
     NavigatorUtils,
     logIn,
-    // Loaded on demand: the sanitiser stays in the article pages' bundle.
-    loadHtmlSanitizer: () => import('../utils/html_sanitizer'),
+    // Through the article body's own split bundle: an import() of the sanitiser itself would be
+    // one more bundle sharing the HTML renderer, which the export then moves into the first one.
+    loadHtmlSanitizer: () => import('../pages/article/article_content_html'),
   };
 }

@@ -28,7 +28,7 @@ function devKitArea(): IRouterProvider[] {
   return [
     new DevKitRouter({
       paths: areaPaths(DevKitRouter),
-      load: () => import('../pages/dev_kit/dev_kit_routes').then((m) => m.devKitRouters()),
+      load: () => import('./area_routes').then((m) => m.devKitRouters()),
     }),
   ];
 }
@@ -40,9 +40,9 @@ export class Routes {
   private static readonly _listRouter: IRouterProvider[] = [];
 
   /**
-   * Only the home page is built from code of the first bundle; every area's pages load the
-   * first time one of its paths opens, in one split bundle with the areas it shares pages
-   * with. The publishing area answers the editor's path, which the community names.
+   * Only the home page is built from code of the first bundle; the areas' pages load the first
+   * time one of their paths opens, in one split bundle (area_routes). The publishing area
+   * answers the editor's path, which the community names.
    */
   static configureRoutes(router: FluroRouter): void {
     router.notFoundHandler = {
@@ -56,27 +56,27 @@ export class Routes {
     Routes._listRouter.push(
       new LoginRouter({
         paths: areaPaths(LoginRouter),
-        load: () => import('./login_edit_routes').then((m) => m.loginRoutes),
+        load: () => import('./area_routes').then((m) => m.loginRoutes),
       }),
       new CommunityRouter({
         paths: areaPaths(CommunityRouter).filter((path) => path !== CommunityRouter.editNews),
-        load: () => import('./article_community_routes').then((m) => m.communityRoutes),
+        load: () => import('./area_routes').then((m) => m.communityRoutes),
       }),
       new ArticleRouter({
         paths: areaPaths(ArticleRouter),
-        load: () => import('./article_community_routes').then((m) => m.articleRoutes),
+        load: () => import('./area_routes').then((m) => m.articleRoutes),
       }),
       new EditRouter({
         paths: [CommunityRouter.editNews],
-        load: () => import('./login_edit_routes').then((m) => m.editRoutes),
+        load: () => import('./area_routes').then((m) => m.editRoutes),
       }),
       new MeRouter({
         paths: areaPaths(MeRouter),
-        load: () => import('../pages/me/me_routes').then((m) => m.meRoutes),
+        load: () => import('./area_routes').then((m) => m.meRoutes),
       }),
       new WebViewRouter({
         paths: [Routes.webViewPage],
-        load: () => import('../pages/home/home_tab_pages').then((m) => m.webViewRoutes),
+        load: () => import('./area_routes').then((m) => m.webViewRoutes),
       }),
       ...devKitArea(),
     );

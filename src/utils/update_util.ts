@@ -1,7 +1,6 @@
 import { ConstantUrl } from '../common/constant_url';
 import { DioUtils, Method } from '../net/dio_utils';
 import { FormatException } from '../net/error_handle';
-import { showUpdateDialog } from '../widgets/update_dialog';
 import { SpCacheUtil, SpKey } from './sp_cacheutil';
 
 // A version part is a whole number, as the back-end writes it; anything else is a format error.
@@ -31,7 +30,7 @@ export class UpDateUtil {
     if (result.code !== 200 || record === null) return;
     const appVersion = SpCacheUtil.getString(SpKey.version, { defValue: '0' });
     if (this.compareVersion(appVersion, record.version ?? '') === -1) {
-      this._showUpdateDialog({
+      await this._showUpdateDialog({
         isForce: record.forced ?? false,
         title: record.memo,
         url: record.downloadUrl,
@@ -59,7 +58,8 @@ export class UpDateUtil {
     return 0;
   }
 
-  _showUpdateDialog({
+  /** Resolves once the dialog is up. */
+  async _showUpdateDialog({
     title,
     contentText,
     isForce = false,
@@ -69,7 +69,10 @@ export class UpDateUtil {
     contentText?: string | null;
     isForce?: boolean;
     url?: string | null;
-  }): void {
+  }): Promise<void> {
+    // The dialog and its download and install code load only when a version is offered, with
+    // the areas' pages (their split bundle shares the download code), off the first screen.
+    const { showUpdateDialog } = await import('../routers/area_routes');
     showUpdateDialog({ title, content: contentText, isForce, url });
   }
 }

@@ -21,6 +21,9 @@ import { parseSanitizedHtml } from '../../utils/html_sanitizer';
 import { ImageUtils } from '../../utils/image_utils';
 import { readAppName } from './article_list_util';
 
+// For the development builds' test hooks, which load the sanitiser with the body's bundle.
+export { parseSanitizedHtml } from '../../utils/html_sanitizer';
+
 /** Every line of the body is this many times its font size (20 over 14). */
 export const bodyLineHeightFactor = 1.4285714285714286;
 

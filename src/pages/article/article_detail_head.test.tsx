@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ArticleDetailBeanEntity } from '../../models/article_detail_bean_entity';
-import { articleInfoLine, ArticleDetailHead } from './article_detail_head';
+import { articleInfoLine, ArticleDetailHead, loadArticleBody } from './article_detail_head';
 
 // 2026-01-20 10:30 in Shanghai.
 const time = Date.UTC(2026, 0, 20, 2, 30);
@@ -29,7 +29,9 @@ describe('articleInfoLine', () => {
 });
 
 describe('ArticleDetailHead', () => {
-  it('shows the title in at most two lines, the info line and the body', () => {
+  it('shows the title in at most two lines, the info line and the body', async () => {
+    // The body's renderer comes in a bundle of its own, loaded here before the head shows.
+    await loadArticleBody();
     render(
       <ArticleDetailHead
         article={article({ title: '三伏天怎么吃', source: 'owner', content: '<p>多喝水</p>' })}
@@ -39,7 +41,7 @@ describe('ArticleDetailHead', () => {
     expect(screen.getByTestId('article-title')).toHaveTextContent('三伏天怎么吃');
     expect(screen.getByTestId('article-title').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('article-info-line')).toHaveTextContent('Velnora', { exact: false });
-    expect(screen.getByText('多喝水')).toBeOnTheScreen();
+    expect(await screen.findByText('多喝水')).toBeOnTheScreen();
   });
 
   it('lets the device font size enlarge the head', () => {

@@ -1,11 +1,32 @@
-import { memo } from 'react';
+import { type ComponentType, lazy, memo, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argbToColor } from '../../components/res/custom_theme';
 import { TextStyles } from '../../components/res/styles';
 import type { ArticleDetailBeanEntity } from '../../models/article_detail_bean_entity';
-import { ArticleContentHtml } from './article_content_html';
 import { sourceName, timeLine } from './article_list_util';
+
+type ArticleBodyCode = { default: ComponentType<{ content: string | null }> };
+
+let bodyCode: Promise<ArticleBodyCode> | null = null;
+
+/**
+ * The body's renderer, the largest package of the app and used by nothing else, comes in a split
+ * bundle of its own; the article page starts loading it when it opens. A body whose code does
+ * not arrive stays empty: the title and the rest of the page still show.
+ */
+export function loadArticleBody(): Promise<ArticleBodyCode> {
+  bodyCode ??= import('./article_content_html').then(
+    (m) => ({ default: m.ArticleContentHtml }),
+    (e: unknown) => {
+      console.log('the article body could not be loaded', String(e));
+      return { default: () => null };
+    },
+  );
+  return bodyCode;
+}
+
+const ArticleBody = lazy(loadArticleBody);
 
 /** The source, two blanks, the time, two blanks, the reads; absent parts leave their blanks. */
 export function articleInfoLine(
@@ -36,7 +57,9 @@ export const ArticleDetailHead = memo(function ArticleDetailHead({
           {articleInfoLine(article, appName)}
         </Text>
       </View>
-      <ArticleContentHtml content={article.content} />
+      <Suspense fallback={null}>
+        <ArticleBody content={article.content} />
+      </Suspense>
     </View>
   );
 });

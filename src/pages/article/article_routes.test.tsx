@@ -6,7 +6,6 @@ import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
 import { PageNotFound } from '../../routers/404';
 import { FluroRouter } from '../../routers/fluro_router';
 import { queryString } from '../../routers/fluro_navigator';
-import { LazyRoutePage, type LazyRoutePageProps } from '../../routers/lazy_page';
 import { AddressSelectPage } from '../map/address_select_page';
 import { AddressShowPage } from '../map/address_show_page';
 import {
@@ -20,6 +19,8 @@ import {
 import { ArticleAllComment } from './article_all_comment';
 import { ArticleRouter } from './article_router';
 import { articleRoutes } from './article_routes';
+import { ArticleWorkDetailPage } from './article_work_detail_page';
+import { ArticlesInformationDetailPage } from './articles_information_detail_page';
 import { ArticlesSearch } from './articles_search';
 import { ExpertList } from './expert_list';
 
@@ -166,16 +167,12 @@ describe('ArticleRouter', () => {
   it.each([
     ['from a video list', { isHome: 'isHome' }, 'isHome'],
     ['from another video page', {}, null],
-  ])('/article/work/detail %s opens the video page with the work', async (_case, extra, isHome) => {
+  ])('/article/work/detail %s opens the video page with the work', (_case, extra, isHome) => {
     const pushed = work();
-    const lazy = tableRouter().router.build(
+    const page = tableRouter().router.build(
       ArticleRouter.articleWorkDetailPage +
         queryString({ param: JSON.stringify(pushed.toJson()), ...extra }),
     );
-    expect(lazy.type).toBe(LazyRoutePage);
-    const page = await (lazy.props as LazyRoutePageProps).page;
-    // Loaded here as the route loads it: with the page, not with the table.
-    const { ArticleWorkDetailPage } = await import('./article_work_detail_page');
     expect(page.type).toBe(ArticleWorkDetailPage);
     const props = page.props as { param: ArticleBeanWorkEntityData; isHome: string | null };
     expect(props.param).toBeInstanceOf(ArticleBeanWorkEntityData);
@@ -187,14 +184,10 @@ describe('ArticleRouter', () => {
     ['5', 5],
     ['-3', -3],
     ['1001', 1001],
-  ])('/article/information/detail?articleId=%s opens the article %p', async (text, articleId) => {
-    const lazy = tableRouter().router.build(
+  ])('/article/information/detail?articleId=%s opens the article %p', (text, articleId) => {
+    const page = tableRouter().router.build(
       ArticleRouter.articlesInformationDetailPage + queryString({ articleId: text }),
     );
-    expect(lazy.type).toBe(LazyRoutePage);
-    const page = await (lazy.props as LazyRoutePageProps).page;
-    // Loaded here as the route loads it: with the page, not with the table.
-    const { ArticlesInformationDetailPage } = await import('./articles_information_detail_page');
     expect(page.type).toBe(ArticlesInformationDetailPage);
     expect(page.props).toEqual({ articleId });
   });

@@ -1,6 +1,5 @@
 import { PageNotFound } from '../../routers/404';
 import { param } from '../../routers/fluro_router';
-import { LazyRoutePage } from '../../routers/lazy_page';
 import type { RouteEntry } from '../../routers/router_init';
 import {
   ChatPage,
@@ -19,6 +18,8 @@ import {
   parseWorkParam,
 } from './article_route_params';
 import { ArticleRouter } from './article_router';
+import { ArticleWorkDetailPage } from './article_work_detail_page';
+import { ArticlesInformationDetailPage } from './articles_information_detail_page';
 import { ArticlesSearch } from './articles_search';
 import { ExpertList } from './expert_list';
 
@@ -31,17 +32,7 @@ export const articleRoutes: readonly RouteEntry[] = [
         const work = parseWorkParam(param(p, 'param'));
         // Every request of the page names the work by its id.
         if (work?.articleId == null) return <PageNotFound />;
-        // The player loads with the video page, not with the area.
-        const page = import('./article_work_detail_page').then(
-          ({ ArticleWorkDetailPage }) => (
-            <ArticleWorkDetailPage param={work} isHome={param(p, 'isHome')} />
-          ),
-          (e: unknown) => {
-            console.log('the video article page could not be loaded', String(e));
-            return <PageNotFound />;
-          },
-        );
-        return <LazyRoutePage page={page} />;
+        return <ArticleWorkDetailPage param={work} isHome={param(p, 'isHome')} />;
       },
     },
   ],
@@ -51,17 +42,7 @@ export const articleRoutes: readonly RouteEntry[] = [
       handlerFunc: (p) => {
         const articleId = parseArticleId(param(p, 'articleId'));
         if (articleId === null) return <PageNotFound />;
-        // The HTML renderer is large: it loads with the article page, not with the area.
-        const page = import('./articles_information_detail_page').then(
-          ({ ArticlesInformationDetailPage }) => (
-            <ArticlesInformationDetailPage articleId={articleId} />
-          ),
-          (e: unknown) => {
-            console.log('the article page could not be loaded', String(e));
-            return <PageNotFound />;
-          },
-        );
-        return <LazyRoutePage page={page} />;
+        return <ArticlesInformationDetailPage articleId={articleId} />;
       },
     },
   ],

@@ -16,7 +16,7 @@ import {
 } from '../../widgets/my_smart_refresher/my_smart_refresher';
 import { toggleArticleCollect } from './article_collect';
 import { ArticleCommentRow, CommentRowDivider, CommentTotalHeader } from './article_comment_rows';
-import { ArticleDetailHead } from './article_detail_head';
+import { ArticleDetailHead, loadArticleBody } from './article_detail_head';
 import {
   type GoodsBlock,
   goodsBlockOf,
@@ -89,6 +89,8 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    // The body's code comes while the article does.
+    void loadArticleBody();
     return () => {
       alive.current = false;
     };

@@ -1,14 +1,15 @@
-import { createElement, Fragment } from 'react';
+import { createElement } from 'react';
 
 import { Config, Flavor } from '../../config/config_type';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { param, type RouteParams } from '../../routers/fluro_router';
-import { LazyRoutePage } from '../../routers/lazy_page';
 import type { IRouterProvider, RouteEntry } from '../../routers/router_init';
+import { CommunityFlatListPage } from './community_flat_list_page';
 import { DevKitRouter } from './dev_kit_router';
 import { KitCellsPage } from './kit_cells_page';
 import { KitFlatListPage } from './kit_flat_list_page';
 import { KitListPage } from './kit_list_page';
+import { KitVideoPage } from './kit_video_page';
 
 /** A positive whole number parameter; absent or anything else gives undefined. */
 function count(params: RouteParams, key: string): number | undefined {
@@ -16,29 +17,8 @@ function count(params: RouteParams, key: string): number | undefined {
   return Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-/** The player's page loads with its own code: the video packages stay out of the kit's bundle. */
 function kitVideoPage(clip: string | null) {
-  const page = import('./kit_video_page').then(
-    ({ KitVideoPage }) =>
-      createElement(KitVideoPage, { clip: clip === 'broken' ? 'broken' : 'clip' }),
-    (e: unknown) => {
-      console.log('the video kit page could not load', String(e));
-      return createElement(Fragment);
-    },
-  );
-  return createElement(LazyRoutePage, { page });
-}
-
-/** From the community tab's bundle, whose code it shares, not from the kit's. */
-function communityFlatListPage() {
-  const page = import('../home/home_tab_pages').then(
-    ({ CommunityFlatListPage }) => createElement(CommunityFlatListPage),
-    (e: unknown) => {
-      console.log('the community FlatList page could not load', String(e));
-      return createElement(Fragment);
-    },
-  );
-  return createElement(LazyRoutePage, { page });
+  return createElement(KitVideoPage, { clip: clip === 'broken' ? 'broken' : 'clip' });
 }
 
 const routes: readonly RouteEntry[] = [
@@ -58,7 +38,7 @@ const routes: readonly RouteEntry[] = [
   ],
   [DevKitRouter.kitCellsPage, { handlerFunc: () => createElement(KitCellsPage) }],
   [DevKitRouter.kitVideoPage, { handlerFunc: (params) => kitVideoPage(param(params, 'clip')) }],
-  [DevKitRouter.communityFlatListPage, { handlerFunc: communityFlatListPage }],
+  [DevKitRouter.communityFlatListPage, { handlerFunc: () => createElement(CommunityFlatListPage) }],
 ];
 
 export interface DevKitHooks {

@@ -91,13 +91,15 @@ const TABS = [
 /** Loads the code of a tab's page; an `import()`, so the web export keeps it out of the first bundle. */
 type TabPageLoader = () => Promise<ComponentType>;
 
-// Only the articles tab is on the first screen: the other pages load with their tab's first show.
-// An area's tab page should load from its area's split bundle (src/routers/*_routes.ts): code
-// that two split bundles share ends up in a bundle the first screen loads.
+// Only the articles tab is on the first screen: the other pages load with their tab's first show,
+// from the areas' split bundle (code that two split bundles share ends up in a bundle the first
+// screen loads).
 const loadCommunityPage: TabPageLoader = () =>
-  import('./home_tab_pages').then((m) => m.CommunityTabPage);
-const loadShopPage: TabPageLoader = () => import('./home_tab_pages').then((m) => m.ShopTabPage);
-const loadMePage: TabPageLoader = () => import('./home_tab_pages').then((m) => m.MeTabPage);
+  import('../../routers/area_routes').then((m) => m.CommunityTabPage);
+const loadShopPage: TabPageLoader = () =>
+  import('../../routers/area_routes').then((m) => m.ShopTabPage);
+const loadMePage: TabPageLoader = () =>
+  import('../../routers/area_routes').then((m) => m.MeTabPage);
 
 // Pages already loaded show at once in a later home page.
 const loadedTabPages = new Map<TabPageLoader, ComponentType>();

@@ -5,9 +5,6 @@ import type { RouteEntry } from '../../routers/router_init';
 import { webViewRoute } from '../shop/web_view_page';
 
 export { CommunityPage as CommunityTabPage } from '../community/community_page';
-// The square feed's FlatList yardstick (a DEVELOP-only route) shares the feed's code, so it
-// comes in this bundle rather than have that code move to the first screen's shared one.
-export { CommunityFlatListPage } from '../dev_kit/community_flat_list_page';
 export { ShopWebViewTab as ShopTabPage } from '../shop/web_view_page';
 
 // The pages of the home tabs after the first. Those whose areas are not in yet show an empty

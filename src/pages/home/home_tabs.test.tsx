@@ -5,11 +5,11 @@ import { SpCacheUtil } from '../../utils/sp_cacheutil';
 import { UserManager } from '../../utils/preferences';
 import { HomeBloc, HomeBlocProvider, HomePage } from './home_page';
 
-// The tab pages' module as the web export's split bundle behaves: it can fail to arrive, and
+// The areas' module as the web export's split bundle behaves: it can fail to arrive, and
 // each page counts its mounts.
 const mockTabPages = { failures: 0, mounts: {} as Record<string, number> };
 
-jest.mock('./home_tab_pages', () => {
+jest.mock('../../routers/area_routes', () => {
   if (mockTabPages.failures > 0) {
     mockTabPages.failures--;
     throw new Error('the bundle did not arrive');
