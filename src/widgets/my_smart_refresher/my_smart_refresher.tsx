@@ -12,6 +12,7 @@ import {
 import { useChangeNotifier } from '../../common/change_notifier';
 import type { ItemScrollController } from '../item_scroll_controller';
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
+import { useListBackdrop } from './list_backdrop';
 import { PullDownFrame } from './pull_down';
 import { LoadStatus, type RefreshController } from './refresh_controller';
 import type { SmartChild } from './smart_child';
@@ -262,6 +263,8 @@ function SmartList({
     if (toEnd > view * END_THRESHOLD) leaveEndFirst.current = false;
   }, []);
   const isAtTop = useCallback(() => scrollY.current <= 0, []);
+
+  useListBackdrop(listRef, stateView);
 
   const footer = useMemo(
     () => (showFooter ? <SmartFooter controller={controller} /> : null),
