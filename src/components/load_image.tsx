@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadAssetImage } from './load_asset_image';
+import { NetworkPicture } from './network_picture';
 import { argbToColor, StandardColorArgb } from './res/custom_theme';
 
 export interface LoadImageProps {
@@ -62,18 +62,11 @@ function NetworkImage({
   const [shown, setShown] = useState<Shown | null>(null);
   const status = shown?.url === url ? shown.status : 'loading';
 
-  // The picture is drawn anew only for a new address, never when the holder comes or goes;
-  // keyed by the address it starts afresh in a recycled cell instead of re-measuring itself.
+  // The picture is drawn anew only for a new address, never when the holder comes or goes.
   const picture = useMemo(
     () => (
-      <Image
-        key={url}
-        testID="load-image-picture"
-        source={{ uri: url }}
-        recyclingKey={url}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
+      <NetworkPicture
+        url={url}
         onLoad={() => setShown({ url, status: 'loaded' })}
         onError={() => setShown({ url, status: 'failed' })}
       />

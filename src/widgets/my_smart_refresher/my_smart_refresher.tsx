@@ -12,6 +12,7 @@ import {
 import { useChangeNotifier } from '../../common/change_notifier';
 import type { ItemScrollController } from '../item_scroll_controller';
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
+import { useListBackdrop } from './list_backdrop';
 import { PullDownFrame } from './pull_down';
 import { LoadStatus, type RefreshController } from './refresh_controller';
 import type { SmartChild } from './smart_child';
@@ -263,6 +264,8 @@ function SmartList({
   }, []);
   const isAtTop = useCallback(() => scrollY.current <= 0, []);
 
+  useListBackdrop(listRef, stateView);
+
   const footer = useMemo(
     () => (showFooter ? <SmartFooter controller={controller} /> : null),
     [showFooter, controller],
@@ -297,9 +300,11 @@ function SmartList({
           // Pages only append or replace rows, so nothing above the view ever moves.
           maintainVisibleContentPosition={noAnchoring}
           onScroll={onScroll}
-          // Every 50 ms, as React Native's own lists do in the browser: each scroll event
-          // re-renders the recycled rows, so more of them cost frames without showing more.
-          scrollEventThrottle={50}
+          // Every 100 ms: each scroll event re-renders the list and measures its cells, a
+          // fixed cost however few rows move, while the draw distance (500 px in the
+          // browser) covers what a fast scroll reaches in that time. The end of a scroll
+          // is always reported.
+          scrollEventThrottle={100}
           // After every layout of the list: its own sizes, no reading of the screen.
           onCommitLayoutEffect={measure}
         />

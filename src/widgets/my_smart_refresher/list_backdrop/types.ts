@@ -1,0 +1,8 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import type { RefObject } from 'react';
+
+/** Gives the list's scroll view a background of its own; `mount` changes with each new list. */
+export type UseListBackdrop = (
+  list: RefObject<FlashListRef<unknown> | null>,
+  mount: unknown,
+) => void;
