@@ -179,9 +179,10 @@ test('"关注" asks for a login, then lists the followed members’ posts', asyn
   await feed.getByText('推荐关注').waitFor();
   // Their own pinned post leads; 晨跑打卡 is followed, 105's author is not.
   await feed.getByTestId('post-card-110').waitFor();
+  // Their own post has its menu; checked before the list scrolls it out of the page.
+  expect(await feed.getByTestId('post-menu-110').count()).toBe(1);
   await scrollUntil(page, feed.getByTestId('post-card-106'), 300);
   expect(await feed.getByTestId('post-card-105').count()).toBe(0);
-  expect(await feed.getByTestId('post-menu-110').count()).toBe(1);
   expect(pick(followed, 'type', 'page_no').filter((q) => q.startsWith('COLLECTION'))).toEqual([
     'COLLECTION 1',
   ]);
