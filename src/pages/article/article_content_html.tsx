@@ -16,7 +16,15 @@ import RenderHTML, {
   useIMGElementState,
 } from '@native-html/render';
 import { memo, useEffect, useMemo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { argbToColor } from '../../components/res/custom_theme';
@@ -156,6 +164,23 @@ function plainTextOf(tnode: TNode): TText | null {
   return only?.type === 'text' && only.tagName === null ? (only as TText) : null;
 }
 
+// The same few tag styles repeat over the whole body: registered once each, the browser draws
+// them as shared classes rather than an inline style on every element.
+const sharedStyles = new Map<string, TextStyle>();
+const maxSharedStyles = 200;
+
+function sharedStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const flat = StyleSheet.flatten(style);
+  const key = JSON.stringify(flat);
+  const kept = sharedStyles.get(key);
+  if (kept !== undefined) return kept;
+  // Inline styles of members' own can make any number of them; those stay inline.
+  if (sharedStyles.size >= maxSharedStyles) return flat;
+  const registered = StyleSheet.create({ style: flat }).style;
+  sharedStyles.set(key, registered);
+  return registered;
+}
+
 // A block holding one run of plain text draws as one text with the block's box around it,
 // where the default draws a view around a text: the long bodies have thousands of these.
 const TextBlockRenderer: CustomBlockRenderer = (props) => {
@@ -171,7 +196,7 @@ const TextBlockRenderer: CustomBlockRenderer = (props) => {
       {...blockProps}
       {...run.getReactNativeProps()?.text}
       {...props.textProps}
-      style={[blockStyle, run.getNativeStyles(), props.textProps.style]}
+      style={sharedStyle([blockStyle, run.getNativeStyles(), props.textProps.style])}
     >
       {run.data}
     </Text>
