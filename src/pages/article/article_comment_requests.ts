@@ -98,6 +98,14 @@ export function postReply(
  * Likes the comment, or unlikes it when `shownLiked`; answers the state to show: the opposite
  * on success, `shownLiked` after a refusal or a failure.
  */
+/**
+ * Runs `run` once the next two frames are drawn: the like button answers in a task already
+ * queued and paints in one of them, so the toast's own drawing never holds it back.
+ */
+const afterComingFrames = (run: () => void) => {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+};
+
 export async function toggleCommentLike(
   articleId: string,
   commentId: string,
@@ -112,9 +120,11 @@ export async function toggleCommentLike(
     { queryParameters: {} },
   );
   if (result.code !== 200) {
-    finish(alive, () => Toast.showError(result.message));
+    afterComingFrames(() => finish(alive, () => Toast.showError(result.message)));
     return shownLiked;
   }
-  finish(alive, () => Toast.showText(shownLiked ? '取消点赞' : '点赞成功'));
+  afterComingFrames(() =>
+    finish(alive, () => Toast.showText(shownLiked ? '取消点赞' : '点赞成功')),
+  );
   return !shownLiked;
 }

@@ -59,6 +59,26 @@ describe('the tag map', () => {
     }
   });
 
+  it.each([
+    ['<p>正文</p>', 'p', { marginTop: 14, marginBottom: 14 }],
+    ['<div>正文</div>', 'div', { paddingTop: 5, paddingBottom: 5 }],
+    ['<h2>正文</h2>', 'h2', { marginTop: 11.62, marginBottom: 11.62 }],
+  ])('%s is one text carrying the block box', (html, tag, box) => {
+    render(<ArticleContentHtml content={html} />);
+    const text = screen.getByText('正文');
+    expect(text.props.testID).toBe(tag);
+    expect(styleOf('正文')).toMatchObject({ ...box, fontSize: expect.any(Number) });
+    expect(screen.queryByTestId(tag, { includeHiddenElements: true })).toBe(text);
+  });
+
+  it('keeps a block around mixed text and links', () => {
+    render(<ArticleContentHtml content='<p>前<a href="https://a.example/">链接</a>后</p>' />);
+    const block = screen.getByTestId('p');
+    expect(block.type).not.toBe(Text);
+    expect(StyleSheet.flatten(block.props.style as TextStyle)).toMatchObject({ marginTop: 14 });
+    expect(screen.getByText('链接')).toBeOnTheScreen();
+  });
+
   it('draws an absent body as an empty one', () => {
     render(<ArticleContentHtml content={null} />);
     expect(screen.getByTestId('article-content-html')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import RenderHTML, {
   type CustomBlockRenderer,
   defaultSystemFonts,
+  getNativePropsForTNode,
   HTMLContentModel,
   HTMLElementModel,
   IMGElementContainer,
@@ -9,11 +10,21 @@ import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
+  type TNode,
+  type TText,
   useIMGElementProps,
   useIMGElementState,
 } from '@native-html/render';
 import { memo, useEffect, useMemo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { argbToColor } from '../../components/res/custom_theme';
@@ -146,7 +157,67 @@ const ImgRenderer: CustomBlockRenderer = (props) => {
   );
 };
 
-const renderers = { ziltra: ZiltraRenderer, img: ImgRenderer };
+/** The block's only content when that is one unnamed run of text, alone or in an unnamed phrase. */
+function plainTextOf(tnode: TNode): TText | null {
+  let only = tnode.children.length === 1 ? tnode.children[0] : null;
+  if (only?.type === 'phrasing' && only.tagName === null && only.children.length === 1) {
+    only = only.children[0];
+  }
+  // A named run (a link, a bold word) keeps its own renderer.
+  return only?.type === 'text' && only.tagName === null ? (only as TText) : null;
+}
+
+// The same few tag styles repeat over the whole body: registered once each, the browser draws
+// them as shared classes rather than an inline style on every element.
+const sharedStyles = new Map<string, TextStyle>();
+const maxSharedStyles = 200;
+
+function sharedStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const flat = StyleSheet.flatten(style);
+  const key = JSON.stringify(flat);
+  const kept = sharedStyles.get(key);
+  if (kept !== undefined) return kept;
+  // Inline styles of members' own can make any number of them; those stay inline.
+  if (sharedStyles.size >= maxSharedStyles) return flat;
+  const registered = StyleSheet.create({ style: flat }).style;
+  sharedStyles.set(key, registered);
+  return registered;
+}
+
+// A block holding one run of plain text draws as one text with the block's box around it,
+// where the default draws a view around a text: the long bodies have thousands of these.
+const TextBlockRenderer: CustomBlockRenderer = (props) => {
+  const { tnode, TDefaultRenderer } = props;
+  const run = plainTextOf(tnode);
+  const block = getNativePropsForTNode(props);
+  if (run === null || typeof block.onPress === 'function') {
+    return <TDefaultRenderer {...props} />;
+  }
+  const { children: _children, style: blockStyle, onPress: _onPress, ...blockProps } = block;
+  return (
+    <Text
+      {...blockProps}
+      {...run.getReactNativeProps()?.text}
+      {...props.textProps}
+      style={sharedStyle([blockStyle, run.getNativeStyles(), props.textProps.style])}
+    >
+      {run.data}
+    </Text>
+  );
+};
+
+const renderers = {
+  ziltra: ZiltraRenderer,
+  img: ImgRenderer,
+  p: TextBlockRenderer,
+  div: TextBlockRenderer,
+  h1: TextBlockRenderer,
+  h2: TextBlockRenderer,
+  h3: TextBlockRenderer,
+  h4: TextBlockRenderer,
+  h5: TextBlockRenderer,
+  h6: TextBlockRenderer,
+};
 
 // Links open nothing: a tap only writes the address.
 const renderersProps: Partial<RenderersProps> = {

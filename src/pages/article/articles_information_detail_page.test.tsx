@@ -350,6 +350,21 @@ describe('the article page against the local back-end', () => {
       );
     });
 
+    it('a like hands the list a new item for its row only', async () => {
+      await logIn();
+      await openArticle();
+      const items = () => screen.UNSAFE_getByType(FlashList).props.data as readonly unknown[];
+      const before = items();
+      fireEvent.press(comment(0).getByTestId('like-button'));
+      await waitFor(() => expect(texts).toHaveBeenCalledWith('点赞成功'), slow);
+      await waitFor(() => expect(items()).not.toBe(before), slow);
+      const after = items();
+      expect(after).toHaveLength(before.length);
+      // Rows 0–2 are the head, the goods and the header; row 3 is the liked comment.
+      const kept = after.map((item, i) => item === before[i]);
+      expect(kept).toEqual(before.map((_item, i) => i !== 3));
+    });
+
     it('an unlike the server takes gives the like back', async () => {
       await logIn();
       await openArticle();

@@ -76,6 +76,22 @@ const openWeb = (url: string | null) => {
   if (url) NavigatorUtils.goWebViewPage('', url);
 };
 
+/**
+ * False until the page's first frame is on the screen: a tap that opens the page paints its
+ * bars at once, and the list (whose first layout reads the whole document) comes a frame later.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    // The first callback runs before the first frame is drawn, the second after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted;
+}
+
 export interface ArticlesInformationDetailPageProps {
   articleId: number;
 }
@@ -116,16 +132,17 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
   );
 
   const comments = useArticleComments({ articleId, status: 'isNew', onRefresh: getData });
+  const listShown = useFirstFramePainted();
 
-  const collectTap = () => {
+  const collectTap = useCallback(() => {
     void toggleArticleCollect(String(articleId), view.collected, () => alive.current).then(
       (collected) => {
         if (alive.current) setView((v) => ({ ...v, collected }));
       },
     );
-  };
+  }, [articleId, view.collected]);
 
-  const toShare = () => {
+  const toShare = useCallback(() => {
     void ShareUtil.instance
       .toShare(ShareType.ARTICLE, {
         id: String(articleId),
@@ -137,7 +154,7 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
         // The next share reuses it; after a failure it asks again.
         shareUrl.current = url;
       });
-  };
+  }, [articleId, view.article]);
 
   const { article, goods } = view;
   const { actions, total } = comments;
@@ -175,57 +192,79 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
     [article, goods, appName, total, actions],
   );
 
+  // The same list item for the same comment row, so the list redraws only rows that changed.
+  const [commentItems] = useState(() => new WeakMap<CommentRow, DetailRow>());
   const rows = useMemo<DetailRow[]>(
-    () => [...fixedRows, ...comments.rows.map((row): DetailRow => ({ kind: 'comment', row }))],
-    [comments.rows],
+    () => [
+      ...fixedRows,
+      ...comments.rows.map((row): DetailRow => {
+        let item = commentItems.get(row);
+        if (!item) {
+          item = { kind: 'comment', row };
+          commentItems.set(row, item);
+        }
+        return item;
+      }),
+    ],
+    [comments.rows, commentItems],
   );
 
-  return (
-    <View testID="articles-information-detail-page" style={styles.page}>
+  // The bars stay the same elements while only the rows change (a like, a reply), so React
+  // leaves them alone.
+  const navigationBar = useMemo(
+    () => (
       <CustomNavigationBar
         rightImage="home/icon_more_black"
         rightTap={toShare}
         backTap={NavigatorUtils.goBack}
         safeAreaTop
       />
-      <View style={styles.list}>
-        <MySmartRefresher
-          refreshController={comments.controller}
-          type={comments.type}
-          mDatas={comments.mDatas}
-          onRefresh={comments.onRefresh}
-          onLoading={comments.onLoading}
-          enablePullDown
-          enablePullUp
-          enableUseState
-          itemScrollController={scrollController}
-          child={{
-            data: rows,
-            renderItem,
-            keyExtractor: rowKey,
-            getItemType: rowType,
-            extraData: renderItem,
-            ItemSeparatorComponent: RowSeparator,
-          }}
-        />
-      </View>
+    ),
+    [toShare],
+  );
+  const { openCommentInput } = comments;
+  const bottomBar = useMemo(
+    () => (
       <CommonDetailBottom
         type={CommonDetailBottomType.collect}
-        inputTap={comments.openCommentInput}
+        inputTap={openCommentInput}
         commentTap={() => scrollController.jumpTo(commentHeaderRow)}
         collectTap={collectTap}
         isCollect={view.collected}
         commentCount={total}
       />
-      <Pressable
-        testID="consult-expert"
-        accessibilityRole="button"
-        style={styles.consult}
-        // Open to everyone: the expert list asks for a login only where it needs one.
-        onPress={() => NavigatorUtils.pushWithParams(ArticleRouter.expertList, { status: 'isNew' })}
-      >
-        <Text style={styles.consultText}>咨询专家</Text>
-      </Pressable>
+    ),
+    [openCommentInput, scrollController, collectTap, view.collected, total],
+  );
+
+  return (
+    <View testID="articles-information-detail-page" style={styles.page}>
+      {navigationBar}
+      <View style={styles.list}>
+        {listShown && (
+          <MySmartRefresher
+            refreshController={comments.controller}
+            type={comments.type}
+            mDatas={comments.mDatas}
+            onRefresh={comments.onRefresh}
+            onLoading={comments.onLoading}
+            enablePullDown
+            enablePullUp
+            enableUseState
+            itemScrollController={scrollController}
+            child={{
+              data: rows,
+              renderItem,
+              keyExtractor: rowKey,
+              getItemType: rowType,
+              extraData: renderItem,
+              ItemSeparatorComponent: RowSeparator,
+            }}
+          />
+        )}
+      </View>
+      {bottomBar}
+      {consultButton}
     </View>
   );
 }
@@ -250,3 +289,18 @@ const styles = StyleSheet.create({
   },
   consultText: { fontSize: 14, fontWeight: '500', color: '#ffffff' },
 });
+
+const openExperts = () =>
+  NavigatorUtils.pushWithParams(ArticleRouter.expertList, { status: 'isNew' });
+
+const consultButton = (
+  <Pressable
+    testID="consult-expert"
+    accessibilityRole="button"
+    style={styles.consult}
+    // Open to everyone: the expert list asks for a login only where it needs one.
+    onPress={openExperts}
+  >
+    <Text style={styles.consultText}>咨询专家</Text>
+  </Pressable>
+);

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { BottomAction } from '../../components/base/bottom_action_dialog';
 import { CommentInputDialog } from '../../components/base/comment_input_dialog';
@@ -151,19 +159,23 @@ export function useArticleComments(options: ArticleCommentsOptions): ArticleComm
     onRefresh: (run) => latest.current.onRefresh?.(run),
   });
 
+  // A row keeps its object while it shows the same, so a like redraws only its own row.
+  const [rowCache] = useState(() => new WeakMap<CommentModel, CommentRow>());
   const rows = useMemo(() => {
     const seen = new Map<string, number>();
     return [...edits.posted, ...pages.items].map((base): CommentRow => {
       const id = base.commentId ?? '';
       const n = seen.get(id) ?? 0;
       seen.set(id, n + 1);
-      return {
-        base,
-        model: edits.changed.get(base) ?? base,
-        key: n === 0 ? `comment-${id}` : `comment-${id}-${n}`,
-      };
+      const model = edits.changed.get(base) ?? base;
+      const key = n === 0 ? `comment-${id}` : `comment-${id}-${n}`;
+      const kept = rowCache.get(base);
+      if (kept?.model === model && kept.key === key) return kept;
+      const row = { base, model, key };
+      rowCache.set(base, row);
+      return row;
     });
-  }, [edits, pages.items]);
+  }, [edits, pages.items, rowCache]);
   const total = serverTotal ?? rows.length;
   const shown = useRef({ total });
   useLayoutEffect(() => {
@@ -190,9 +202,10 @@ export function useArticleComments(options: ArticleCommentsOptions): ArticleComm
           shownLiked,
           isAlive,
         );
-        // The model follows only a like the server took.
+        // The model follows only a like the server took. The button shows the answer itself,
+        // so the rows (and the list's layout after them) may follow after that frame.
         if (alive.current && result !== shownLiked) {
-          update(row.base, (model) => afterLike(model, shownLiked, result));
+          startTransition(() => update(row.base, (model) => afterLike(model, shownLiked, result)));
         }
         return result;
       },
