@@ -542,8 +542,27 @@ function pictures() {
     'common/placeholder': placeholder(),
     'community/comment': cardMark('message-circle'),
     'community/dele_word': clearWordIcon(),
+    // The search history's clear button, 20 × 20.
+    'community/dele_icon': svg(
+      20,
+      20,
+      glyph('trash-2', { x: 1, y: 1, size: 18, stroke: '#999999', strokeWidth: 1.9 }),
+    ),
     'community/empty_icon': emptyIcon(),
     'community/error_icon': errorIcon(),
+    // Marks the first hot search words, 16 × 16.
+    'community/fire_icon': svg(
+      16,
+      16,
+      glyph('flame', {
+        x: 1,
+        y: 1,
+        size: 14,
+        stroke: '#ff6e40',
+        strokeWidth: 1.8,
+        fill: '#ff6e40',
+      }),
+    ),
     'community/follow_star': headMark('star', '#f8611e'),
     'community/icon_pen': penButton(),
     'community/image_loading': imageLoading(),

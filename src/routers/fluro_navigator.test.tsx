@@ -139,7 +139,7 @@ describe('NavigatorUtils', () => {
 
   it('shows the not-found page for a path nobody defined', async () => {
     await renderApp();
-    await act(async () => NavigatorUtils.push('/DynamicDetails?postId=1'));
+    await act(async () => NavigatorUtils.push('/nowhere?postId=1'));
     expect(screen.getByTestId('page-not-found')).toBeTruthy();
     expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
   });

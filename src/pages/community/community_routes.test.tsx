@@ -6,6 +6,7 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 import { CommunityRouter } from './community_router';
 import { communityRoutes } from './community_routes';
+import { TopicRepository } from './repository/topic_repository';
 
 function tableRouter(): FluroRouter {
   const router = new FluroRouter();
@@ -20,6 +21,8 @@ beforeEach(async () => {
   SpCacheUtil.resetForTest();
   await SpCacheUtil.getInstance();
   push = jest.spyOn(NavigatorUtils, 'pushWithParams').mockImplementation(() => {});
+  // The search page's hot words are another test's business.
+  jest.spyOn(TopicRepository.instance, 'getHotSearchWords').mockReturnValue(new Promise(() => {}));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -49,13 +52,17 @@ describe('the community route table', () => {
   });
 
   it.each([
-    ['blank words from the articles tab', '/CurrencySearch?type=1', '  '],
-    ['words of another search', '/CurrencySearch?type=2', '高血压'],
-    ['words without a type', '/CurrencySearch', '高血压'],
-  ])('does nothing with %s', (_case, path, text) => {
+    ['blank words from the articles tab', '/CurrencySearch?type=1', '  ', 'articles/search'],
+    ['words of another search', '/CurrencySearch?type=2', '高血压', '/CommunitySearch'],
+    ['words without a type', '/CurrencySearch', '高血压', '/CommunitySearch'],
+  ])('opens the results for %s', (_case, path, text, results) => {
+    const pushResult = jest
+      .spyOn(NavigatorUtils, 'pushResultWithParams')
+      .mockImplementation(() => {});
     search(path, text);
-    expect(history()).toBe('');
-    expect(push).not.toHaveBeenCalled();
+    const opened = [...push.mock.calls, ...pushResult.mock.calls].map((c) => c.slice(0, 2));
+    expect(opened).toEqual([[results, { text }]]);
+    expect(history()).toBe(text.trim() === '' ? '' : `["${text}"]`);
   });
 
   it('"取消" closes the search', () => {

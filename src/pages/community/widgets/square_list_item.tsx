@@ -161,8 +161,9 @@ export const SquareListItem = memo(function SquareListItem({
   return (
     <Pressable
       testID={`post-card-${id}`}
-      disabled={!isCanClickAll}
-      onPress={open}
+      // Not `disabled`: in the browser that would mark the follow button and links inside as
+      // disabled too, while they still take taps.
+      onPress={isCanClickAll ? open : undefined}
       style={styles.card}
     >
       <View style={styles.authorRow}>
