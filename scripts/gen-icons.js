@@ -337,8 +337,8 @@ function clearWordIcon() {
 }
 
 // Top bar glyphs, 22 × 22, in the title colour.
-function barIcon(name) {
-  return svg(22, 22, glyph(name, { x: 0, y: 0, size: 22, stroke: '#222124', strokeWidth: 2 }));
+function barIcon(name, stroke = '#222124') {
+  return svg(22, 22, glyph(name, { x: 0, y: 0, size: 22, stroke, strokeWidth: 2 }));
 }
 
 // The like button's thumbs: grey outline when not liked, filled orange when liked; 18 × 18.
@@ -568,12 +568,16 @@ function pictures() {
     'community/image_loading': imageLoading(),
     'community/more_icon': moreTile(),
     'community/place': cardMark('map-pin'),
+    'community/search_black_icon': barIcon('search'),
     'community/search_icon': searchIcon(),
+    'community/search_icon_white': barIcon('search', color.white),
     'community/topic': headMark('hash', color.main),
     'home/ic_launcher': launcher(),
     'home/icon_commode_normal': tabIcon('users', false),
     'home/icon_commode_selected': tabIcon('users', true),
     'home/icon_home_back_black': barIcon('chevron-left'),
+    // Over a topic's dark cover.
+    'home/icon_home_back_white': barIcon('chevron-left', color.white),
     'home/icon_home_normal': tabIcon('house', false),
     'home/icon_home_top_tab_bar_search': barIcon('search'),
     'home/icon_more_black': barIcon('ellipsis'),
