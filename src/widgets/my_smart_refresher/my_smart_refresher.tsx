@@ -202,9 +202,15 @@ function SmartList({
     itemScrollController.attach(listRef.current);
     return () => itemScrollController.attach(null);
   }, [itemScrollController, stateView]);
-  const [filled, setFilled] = useState(false);
+  // Measured for one view: the full-height loading view fills the list, the short page of
+  // rows that replaces it may not.
+  const [filled, setFilled] = useState<{ view: string | null; fills: boolean }>({
+    view: null,
+    fills: false,
+  });
   const scrollY = useRef(0);
-  const showFooter = enablePullUp && stateView === null && filled;
+  const showFooter =
+    enablePullUp && stateView === null && filled.view === stateView && filled.fills;
   // The list's callbacks stay the same; they read the latest settings through these.
   const callbacks = useRef({ onRefresh, onLoading });
   const canLoad = useRef(false);
@@ -225,8 +231,10 @@ function SmartList({
       // Before the list's first layout nothing is measured, so it fills nothing yet.
       fills = false;
     }
-    setFilled(fills);
-  }, []);
+    setFilled((was) =>
+      was.view === stateView && was.fills === fills ? was : { view: stateView, fills },
+    );
+  }, [stateView]);
 
   useEffect(() => {
     scrollY.current = 0;
