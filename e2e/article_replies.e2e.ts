@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backendControl, browserWithFreshBackend, openApp } from './browser';
+import { browserWithFreshBackend, logIn, openApp } from './browser';
 
 // The all-replies page and the expert list at phone size, against the local back-end.
 const browser = browserWithFreshBackend();
@@ -10,13 +10,6 @@ interface AppWindow {
     NavigatorUtils: { pushWithParams(path: string, params: Record<string, string>): void };
     logIn(member: Record<string, unknown>): void;
   };
-}
-
-/** Logs the member in as a finished login would. */
-async function logIn(page: Page, memberId: number): Promise<void> {
-  const res = await backendControl('__control/login', { member_id: memberId });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
 }
 
 /** Pushes a route as the pages that open it do. */

@@ -120,3 +120,24 @@ export function browserWithFreshBackend(): () => Browser {
 
 /** The home page's bottom tabs (the articles tab has a tab row of its own). */
 export const homeTabs = (page: Page) => page.getByTestId('home-tab-bar').getByRole('tab');
+
+type HookedWindow = typeof globalThis & {
+  __appTestHooks: { logIn(member: Record<string, unknown>): void };
+};
+
+/** Member `memberId` logged in as a login would leave them. */
+export async function logIn(page: Page, memberId = 10001): Promise<void> {
+  const res = await backendControl('__control/login', { member_id: memberId });
+  const member = res.json<Record<string, unknown>>();
+  await page.evaluate((m) => (globalThis as HookedWindow).__appTestHooks.logIn(m), member);
+}
+
+/** Collects the query of every request the app sends to `path` from now on, in order. */
+export function requestsTo(page: Page, path: string, method = 'GET'): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === path && request.method() === method) seen.push(url.searchParams);
+  });
+  return seen;
+}

@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { backendControl, browserWithFreshBackend, homeTabs, openApp } from './browser';
+import {
+  backendControl,
+  browserWithFreshBackend,
+  homeTabs,
+  logIn,
+  openApp,
+  requestsTo,
+} from './browser';
+import { scrollUntil, until } from './lists';
 
 const browser = browserWithFreshBackend();
 
@@ -9,25 +17,8 @@ type AppWindow = typeof globalThis & {
   __devKit: { open(path: string): void };
 };
 
-/** The requests the app sent to a community path, in order. */
-function requestsTo(page: Page, path: string, method = 'GET'): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === path && request.method() === method) seen.push(url.searchParams);
-  });
-  return seen;
-}
-
 const pick = (queries: URLSearchParams[], ...keys: string[]) =>
   queries.map((q) => keys.map((k) => q.get(k) ?? '-').join(' '));
-
-/** Member 10001 logged in as a login would leave them. */
-async function logIn(page: Page): Promise<void> {
-  const res = await backendControl('__control/login', { member_id: 10001 });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
-}
 
 /** The community tab at its square feed, with its first cards in. */
 async function openSquare(page: Page): Promise<Locator> {
@@ -36,26 +27,6 @@ async function openSquare(page: Page): Promise<Locator> {
   const square = page.getByTestId('square-list');
   await square.locator('[data-testid^="post-card-"]').first().waitFor();
   return square;
-}
-
-/** Wheels the list under the pointer down until `target` shows. */
-async function scrollUntil(page: Page, target: Locator, wheel = 600): Promise<void> {
-  await page.mouse.move(187, 500);
-  const deadline = Date.now() + 20000;
-  while (!(await target.isVisible().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error('never came into view');
-    await page.mouse.wheel(0, wheel);
-    await page.waitForTimeout(60);
-  }
-}
-
-/** Waits until `ok` answers true. */
-async function until(ok: () => Promise<boolean>, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await ok())) {
-    if (Date.now() > deadline) throw new Error('the wait timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const likeCount = (card: Locator, postId: number) =>

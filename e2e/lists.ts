@@ -1,6 +1,6 @@
 // What the browser tests of paged lists share: the community service's control routes and
 // the gestures that pull and scroll a list.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { RespondOptions } from '../dev-backend/server';
 import { testFetch } from '../dev-backend/test_fetch';
@@ -49,5 +49,25 @@ export async function scrollUntilFooter(page: Page, text: string): Promise<void>
     if (Date.now() > deadline) throw new Error(`the footer never read ${text}`);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(60);
+  }
+}
+
+/** Wheels the list under the pointer down until `target` shows. */
+export async function scrollUntil(page: Page, target: Locator, wheel = 600): Promise<void> {
+  await page.mouse.move(187, 500);
+  const deadline = Date.now() + 20000;
+  while (!(await target.isVisible().catch(() => false))) {
+    if (Date.now() > deadline) throw new Error('never came into view');
+    await page.mouse.wheel(0, wheel);
+    await page.waitForTimeout(60);
+  }
+}
+
+/** Waits until `ok` answers true. */
+export async function until(ok: () => boolean | Promise<boolean>, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await ok())) {
+    if (Date.now() > deadline) throw new Error('the wait timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -1,29 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { backendControl, browserWithFreshBackend, homeTabs, openApp } from './browser';
+import { browserWithFreshBackend, homeTabs, logIn, openApp, requestsTo } from './browser';
+import { scrollUntil, until } from './lists';
 
 const browser = browserWithFreshBackend();
-
-type AppWindow = typeof globalThis & {
-  __appTestHooks: { logIn(member: Record<string, unknown>): void };
-};
-
-/** The requests the app sent to a community path, in order. */
-function requestsTo(page: Page, path: string, method = 'GET'): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === path && request.method() === method) seen.push(url.searchParams);
-  });
-  return seen;
-}
-
-/** A member logged in as a login would leave them. */
-async function logIn(page: Page, memberId: number): Promise<void> {
-  const res = await backendControl('__control/login', { member_id: memberId });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
-}
 
 async function openSquare(page: Page): Promise<Locator> {
   await homeTabs(page).filter({ hasText: '社区' }).click();
@@ -32,32 +12,13 @@ async function openSquare(page: Page): Promise<Locator> {
   return square;
 }
 
-/** Wheels the list under the pointer down until `target` shows. */
-async function scrollUntil(page: Page, target: Locator, wheel = 200): Promise<void> {
-  await page.mouse.move(187, 500);
-  const deadline = Date.now() + 20000;
-  while (!(await target.isVisible().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error('never came into view');
-    await page.mouse.wheel(0, wheel);
-    await page.waitForTimeout(60);
-  }
-}
-
-async function until(ok: () => Promise<boolean>, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await ok())) {
-    if (Date.now() > deadline) throw new Error('the wait timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** Logged in, the square feed open and the card of `postId` on screen. */
 async function squareWithCard(page: Page, postId: number, memberId: number): Promise<Locator> {
   await page.getByTestId('home-page').waitFor();
   await logIn(page, memberId);
   const square = await openSquare(page);
   const card = square.getByTestId(`post-card-${postId}`);
-  await scrollUntil(page, card.getByTestId(`post-like-${postId}`));
+  await scrollUntil(page, card.getByTestId(`post-like-${postId}`), 200);
   return card;
 }
 

@@ -1,37 +1,7 @@
-import type { Page } from 'playwright-core';
-
-import { backendControl, browserWithFreshBackend, homeTabs, openApp } from './browser';
+import { browserWithFreshBackend, homeTabs, logIn, openApp, requestsTo } from './browser';
+import { until } from './lists';
 
 const browser = browserWithFreshBackend();
-
-type AppWindow = typeof globalThis & {
-  __appTestHooks: { logIn(member: Record<string, unknown>): void };
-};
-
-/** The requests the app sent to a community path, in order. */
-function requestsTo(page: Page, path: string, method = 'GET'): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === path && request.method() === method) seen.push(url.searchParams);
-  });
-  return seen;
-}
-
-/** Member 10001 (who follows 健康饮食, 晨跑打卡 and 睡眠) logged in. */
-async function logIn(page: Page): Promise<void> {
-  const res = await backendControl('__control/login', { member_id: 10001 });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
-}
-
-async function until(ok: () => boolean, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!ok()) {
-    if (Date.now() > deadline) throw new Error('the wait timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 test('a hot topic opens, sorts, is followed, shows in "关注" and leaves it when unfollowed', async () => {
   const { page, errors } = await openApp(browser());

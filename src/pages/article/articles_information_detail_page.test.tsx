@@ -337,9 +337,12 @@ describe('the article page against the local back-end', () => {
           }),
         slow,
       );
-      const after = firstCommentModel();
       const count = Number(before.praisedNum) + (takes ? 1 : 0);
-      expect([after.isPraised, after.praisedNum]).toEqual([takes ? '1' : '0', String(count)]);
+      // The rows take the liked model in a transition, after the button has drawn.
+      await waitFor(() => {
+        const after = firstCommentModel();
+        expect([after.isPraised, after.praisedNum]).toEqual([takes ? '1' : '0', String(count)]);
+      }, slow);
       // The digits slide for a moment before they settle.
       await waitFor(
         () =>

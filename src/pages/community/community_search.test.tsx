@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { act, fireEvent, render as renderRaw, screen } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { argbToColor } from '../../components/res/custom_theme';
@@ -13,6 +11,7 @@ import { Toast } from '../../utils/toast';
 import { catchFutures, sentTo, type CaughtFuture } from './__testing__/feed_requests';
 import { CommunitySearch } from './community_search';
 import { searchTabEvent } from './comprehensive_search';
+import { renderThemed as render } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -21,11 +20,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
     )
     .measureLayoutMock(),
 );
-
-const Themed = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
-);
-const render = (page: ReactElement) => renderRaw(page, { wrapper: Themed });
 
 const POSTS = 'post/getList';
 

@@ -1,6 +1,4 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { fireEvent, render as renderRaw, screen, within } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { EventBus } from '../../utils/even_tbus';
@@ -14,6 +12,7 @@ import {
   type CaughtFuture,
 } from './__testing__/feed_requests';
 import { ComprehensiveSearch, searchTabEvent } from './comprehensive_search';
+import { renderThemed as render } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -27,11 +26,6 @@ jest.mock('./widgets/square_list_item', () =>
     .requireActual<typeof import('./__testing__/card_stub')>('./__testing__/card_stub')
     .cardStubModule(),
 );
-
-const Themed = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
-);
-const render = (page: ReactElement) => renderRaw(page, { wrapper: Themed });
 
 const POSTS = 'post/getList';
 const TOPICS = 'post/topic/getList';

@@ -1,7 +1,5 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Overlay, OverlayHost } from '../../components/base/overlay_host';
@@ -18,6 +16,7 @@ import { CascadeHeadWidget, DynamicDetails, eventPostId } from './dynamic_detail
 import { DynamicRepository } from './repository/dynamic_repository';
 import { usePostComments } from './use_post_comments';
 import { SmartType } from '../../widgets/my_smart_refresher/smart_type';
+import { Themed } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -32,10 +31,6 @@ const COMMENTS = 'post/comment/getList';
 const LIKERS = 'post/getPostLikeList';
 const SEND = 'post/comment';
 const LIKE = 'post/likePost';
-
-const Themed = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
-);
 
 let caught: CaughtFuture[];
 let postAnswers: ((post: DynamicListData | null) => void)[];

@@ -1,6 +1,4 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { act, fireEvent, render as renderRaw, screen } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DynamicListData } from '../../models/dynamic_list_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -19,6 +17,7 @@ import {
 import { LikeOrFollow, SquareBloc } from './bloc/square_bloc';
 import { FeedScrollController } from './feed_rows';
 import { animateToEvent, SquareList, squareRows } from './square_list';
+import { renderThemed as render } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -32,11 +31,6 @@ jest.mock('./widgets/square_list_item', () =>
     .requireActual<typeof import('./__testing__/card_stub')>('./__testing__/card_stub')
     .cardStubModule(),
 );
-
-const Themed = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
-);
-const render = (page: ReactElement) => renderRaw(page, { wrapper: Themed });
 
 const POSTS = 'post/getPostByType';
 const TOPICS = 'post/topic/getTopicByType';

@@ -1,6 +1,4 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { Toast } from '../../utils/toast';
@@ -13,6 +11,7 @@ import {
 } from './__testing__/feed_requests';
 import { TopicRepository } from './repository/topic_repository';
 import { isLightHeader, stripTopicName, TopicDetails } from './topic_details';
+import { Themed } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -29,10 +28,6 @@ jest.mock('./widgets/square_list_item', () =>
 
 const DETAILS = 'post/topic/getTopicByName';
 const POSTS = 'post/getList';
-
-const Themed = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
-);
 
 const details = (overrides: Record<string, unknown> = {}) => ({
   topic_id: 15,

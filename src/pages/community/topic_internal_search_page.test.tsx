@@ -1,6 +1,4 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { fireEvent, render as renderRaw, screen } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Toast } from '../../utils/toast';
 import {
@@ -11,6 +9,7 @@ import {
   type CaughtFuture,
 } from './__testing__/feed_requests';
 import { TopicInternalSearchPage } from './topic_internal_search_page';
+import { renderThemed as render } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -24,11 +23,6 @@ jest.mock('./widgets/square_list_item', () =>
     .requireActual<typeof import('./__testing__/card_stub')>('./__testing__/card_stub')
     .cardStubModule(),
 );
-
-const Themed = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
-);
-const render = (page: ReactElement) => renderRaw(page, { wrapper: Themed });
 
 const POSTS = 'post/getList';
 

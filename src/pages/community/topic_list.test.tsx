@@ -1,6 +1,4 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { TopicBeanData } from '../../models/topic_bean_entity';
@@ -17,6 +15,7 @@ import {
   topicRecommendListEvent,
   TopicRecommendList,
 } from './topic_list';
+import { Themed } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -41,10 +40,6 @@ const topicJson = (id: number, collection: boolean) => ({
 });
 const topic = (id: number, collection: boolean | null = false) =>
   new TopicBeanData().fromJson(topicJson(id, collection ?? false));
-
-const Themed = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
-);
 
 let caught: CaughtFuture[];
 /** What the next follow request answers; null: it fails. */

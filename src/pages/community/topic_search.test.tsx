@@ -1,10 +1,9 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { act, fireEvent, render as renderRaw, screen } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Toast } from '../../utils/toast';
 import { catchFutures, sentTo, topicJson, type CaughtFuture } from './__testing__/feed_requests';
 import { TopicSearch, topicSearchDelayMs } from './topic_search';
+import { renderThemed as render } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -13,11 +12,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
     )
     .measureLayoutMock(),
 );
-
-const Themed = ({ children }: { children: ReactNode }) => (
-  <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
-);
-const render = (page: ReactElement) => renderRaw(page, { wrapper: Themed });
 
 const TOPICS = 'post/topic/getList';
 const page = (names: string[]) => ({

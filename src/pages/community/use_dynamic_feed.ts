@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { DynamicListData } from '../../models/dynamic_list_entity';
 import { PAGE_SIZE } from '../../widgets/my_smart_refresher/my_smart_refresher';
-import { RefreshController } from '../../widgets/my_smart_refresher/refresh_controller';
+import type { RefreshController } from '../../widgets/my_smart_refresher/refresh_controller';
 import { SmartType } from '../../widgets/my_smart_refresher/smart_type';
 import type { LikeOrFollow } from './bloc/square_bloc';
 import { DynamicRepository } from './repository/dynamic_repository';
+import { usePagedList } from './use_paged_list';
 
 /** The post list types of the two feeds of the community tab. */
 export type FeedType = 'RECOMMEND' | 'COLLECTION';
@@ -34,14 +35,6 @@ export interface DynamicFeed {
   clear: () => void;
 }
 
-interface FeedView {
-  posts: DynamicListData[];
-  latest: DynamicListData[] | null;
-  type: SmartType;
-}
-
-const initialView = (): FeedView => ({ posts: [], latest: [], type: SmartType.INIT });
-
 /** A copy of the post, so that the list sees it changed and redraws its row alone. */
 function copyOf(post: DynamicListData): DynamicListData {
   return Object.assign(Object.create(Object.getPrototypeOf(post) as object) as object, post);
@@ -62,121 +55,58 @@ export function withEvent(post: DynamicListData, event: LikeOrFollow): DynamicLi
   return next;
 }
 
+const asPosts = (page: readonly DynamicListData[]): DynamicListData[] => [...page];
+
 /**
  * The paged posts of one community feed, 20 a page. A refresh asks page 1 and, at the same
- * time, the feed's other request; it supersedes every request sent before it, whose answers
- * are then dropped, so pages never mix between two loads of the list.
+ * time, the feed's other request, whose answer counts while the refresh is the latest.
  */
 export function useDynamicFeed(
   feedType: FeedType,
   { onRefreshExtra }: DynamicFeedOptions = {},
 ): DynamicFeed {
-  const [controller] = useState(() => new RefreshController());
-  const [view, setView] = useState<FeedView>(initialView);
-  // Every change starts from the latest view, also between two renders.
-  const current = useRef(view);
-  const commit = useCallback((next: FeedView) => {
-    current.current = next;
-    setView(next);
-  }, []);
-  const pageNum = useRef(1);
-  const generation = useRef(0);
-  const refreshPending = useRef(false);
-  const alive = useRef(true);
-  const extra = useRef(onRefreshExtra);
-  useEffect(() => {
-    extra.current = onRefreshExtra;
+  const list = usePagedList<DynamicListData, DynamicListData>({
+    request: (page) =>
+      DynamicRepository.instance.getDynamicbyType({
+        page_no: String(page),
+        page_size: String(PAGE_SIZE),
+        type: feedType,
+      }),
+    toRows: asPosts,
+    onRefresh: onRefreshExtra,
   });
-
-  const getData = useCallback(
-    async (isRefresh: boolean, query: Record<string, string>) => {
-      const gen = generation.current;
-      const result = await DynamicRepository.instance.getDynamicbyType(query);
-      if (!alive.current || gen !== generation.current) return;
-      if (isRefresh) refreshPending.current = false;
-      const posts = [...current.current.posts];
-      const state = DynamicRepository.instance.handleDateState(result, isRefresh, posts);
-      const type = state.smartType ?? SmartType.ERROR;
-      const latest = type === SmartType.ERROR ? null : (state.nowData?.data ?? null);
-      if (latest) posts.push(...latest);
-      commit({ posts, latest, type });
-    },
-    [commit],
-  );
-
-  const _onRefresh = useCallback(() => {
-    const gen = ++generation.current;
-    pageNum.current = 1;
-    refreshPending.current = true;
-    // A page still loading belonged to the list being replaced.
-    if (controller.isLoading) controller.loadComplete();
-    void getData(true, { page_no: '1', page_size: String(PAGE_SIZE), type: feedType });
-    extra.current?.(() => alive.current && gen === generation.current);
-  }, [controller, feedType, getData]);
-
-  const _onLoading = useCallback(() => {
-    if (refreshPending.current) {
-      // The list is being replaced; its own next page comes after.
-      controller.loadComplete();
-      return;
-    }
-    pageNum.current += 1;
-    void getData(false, {
-      page_no: String(pageNum.current),
-      page_size: String(PAGE_SIZE),
-      type: feedType,
-    });
-  }, [controller, feedType, getData]);
+  const { update } = list;
 
   const applyEvent = useCallback(
     (event: LikeOrFollow) => {
       const postId = event.postId;
       if (postId == null) return;
-      const v = current.current;
-      const at = v.posts.findIndex((p) => p.postId === postId);
-      if (at < 0) return;
-      const changed = withEvent(v.posts[at], event);
-      if (!changed) return;
-      const posts = [...v.posts];
-      posts[at] = changed;
-      commit({ ...v, posts });
+      update((posts) => {
+        const at = posts.findIndex((p) => p.postId === postId);
+        const changed = at < 0 ? null : withEvent(posts[at], event);
+        if (!changed) return posts;
+        const next = [...posts];
+        next[at] = changed;
+        return next;
+      });
     },
-    [commit],
+    [update],
   );
 
   const removePost = useCallback(
-    (post: DynamicListData) => {
-      const v = current.current;
-      commit({ ...v, posts: v.posts.filter((p) => p !== post) });
-    },
-    [commit],
+    (post: DynamicListData) => update((posts) => posts.filter((p) => p !== post)),
+    [update],
   );
 
-  const clear = useCallback(() => {
-    generation.current++;
-    refreshPending.current = false;
-    pageNum.current = 1;
-    if (controller.isLoading) controller.loadComplete();
-    commit(initialView());
-  }, [controller, commit]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      controller.dispose();
-    };
-  }, [controller]);
-
   return {
-    controller,
-    posts: view.posts,
-    latest: view.latest,
-    type: view.type,
-    _onRefresh,
-    _onLoading,
+    controller: list.controller,
+    posts: list.rows,
+    latest: list.type === SmartType.ERROR ? null : list.latest,
+    type: list.type,
+    _onRefresh: list.onRefresh,
+    _onLoading: list.onLoading,
     applyEvent,
     removePost,
-    clear,
+    clear: list.clear,
   };
 }

@@ -8,9 +8,9 @@ import type { BaseEntity } from '../../../net/base_entity';
 import { DioUtils, Method } from '../../../net/dio_utils';
 import { BaseRepository } from '../../../repository/base_repository';
 import { Toast } from '../../../utils/toast';
+import { queryRequest, type QueryMap } from './query_request';
 
-/** Every value travels as text in the query string, also for POST and DELETE. */
-export type QueryMap = Record<string, string>;
+export type { QueryMap };
 
 const done = '操作成功！';
 
@@ -49,46 +49,27 @@ export class DynamicRepository extends BaseRepository {
 
   /** Posts by filters: a topic, a search text, the videos or one member. */
   getOtherDynamic(queryParameters: QueryMap): Promise<BaseEntity<DynamicListEntity>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'DynamicListEntity',
-      Method.get,
-      'post/getList',
-      {
-        queryParameters,
-      },
-    );
+    return queryRequest('DynamicListEntity', Method.get, 'post/getList', queryParameters);
   }
 
   /** A comment or reply, answered as a reply (the comment thread page). */
   postComment(queryParameters: QueryMap): Promise<BaseEntity<AllReplyBeanData>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'AllReplyBeanData',
-      Method.post,
-      'post/comment',
-      {
-        queryParameters,
-      },
-    );
+    return queryRequest('AllReplyBeanData', Method.post, 'post/comment', queryParameters);
   }
 
   /** One comment with its first replies. */
   getModel(queryParameters: QueryMap): Promise<BaseEntity<PostCommentListData>> {
-    return DioUtils.instance.requestNetworkToFuture(
+    return queryRequest(
       'PostCommentListData',
       Method.get,
       'post/comment/getModel',
-      { queryParameters },
+      queryParameters,
     );
   }
 
   /** A feed: "RECOMMEND", "COLLECTION" or "LIKE_POST". */
   getDynamicbyType(queryParameters: QueryMap): Promise<BaseEntity<DynamicListEntity>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'DynamicListEntity',
-      Method.get,
-      'post/getPostByType',
-      { queryParameters },
-    );
+    return queryRequest('DynamicListEntity', Method.get, 'post/getPostByType', queryParameters);
   }
 
   /** Likes or withdraws the like; answers the like state to show. */
@@ -98,41 +79,32 @@ export class DynamicRepository extends BaseRepository {
 
   /** The public address of a post, member or article; resolves even on failure. */
   getShareUrl(queryParameters: QueryMap): Promise<BaseEntity<string>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'String',
-      Method.get,
-      'community/member/share',
-      { queryParameters },
-    );
+    return queryRequest('String', Method.get, 'community/member/share', queryParameters);
   }
 
   /** Pins a post whose "type" (its "is_top") is "0", unpins any other. */
   topDynamic(queryParameters: QueryMap): Promise<BaseEntity<string>> {
-    return DioUtils.instance.requestNetworkToFuture(
+    return queryRequest(
       'String',
       queryParameters.type === '0' ? Method.post : Method.delete,
       'post/top',
-      { queryParameters },
+      queryParameters,
     );
   }
 
   /** Deletes one's own post. */
   postDelete(postId: string): Promise<BaseEntity<string>> {
     // The id is one path segment: "/" or ".." in it must not reach another path.
-    return DioUtils.instance.requestNetworkToFuture(
-      'String',
-      Method.delete,
-      `post/${encodeURIComponent(postId)}`,
-    );
+    return queryRequest('String', Method.delete, `post/${encodeURIComponent(postId)}`);
   }
 
   /** The replies of a comment; this list pages with "page_num". */
   replyList(queryParameters: QueryMap): Promise<BaseEntity<AllReplyBeanEntity>> {
-    return DioUtils.instance.requestNetworkToFuture(
+    return queryRequest(
       'AllReplyBeanEntity',
       Method.get,
       'post/comment/getReplyList',
-      { queryParameters },
+      queryParameters,
     );
   }
 
@@ -168,11 +140,11 @@ export class DynamicRepository extends BaseRepository {
 
   /** The comments of a post. */
   getCommentList(queryParameters: QueryMap): Promise<BaseEntity<PostCommentListEntity>> {
-    return DioUtils.instance.requestNetworkToFuture(
+    return queryRequest(
       'PostCommentListEntity',
       Method.get,
       'post/comment/getList',
-      { queryParameters },
+      queryParameters,
     );
   }
 
@@ -189,11 +161,11 @@ export class DynamicRepository extends BaseRepository {
    * not the new state: callers flip their own state on true.
    */
   async followUser(isFollow: boolean, queryParameters: QueryMap): Promise<boolean> {
-    const result = await DioUtils.instance.requestNetworkToFuture(
+    const result = await queryRequest(
       'String',
       isFollow ? Method.delete : Method.post,
       'community/member/collection',
-      { queryParameters },
+      queryParameters,
     );
     if (result.code !== 200) {
       Toast.showError(result.message);
@@ -205,19 +177,12 @@ export class DynamicRepository extends BaseRepository {
 
   /** A comment or reply, answered as a comment (the post page and the video sheet). */
   commentText(queryParameters: QueryMap): Promise<BaseEntity<PostCommentListData>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'PostCommentListData',
-      Method.post,
-      'post/comment',
-      { queryParameters },
-    );
+    return queryRequest('PostCommentListData', Method.post, 'post/comment', queryParameters);
   }
 
   private async _toggleLike(isLike: boolean, path: string, query: QueryMap): Promise<boolean> {
     Toast.showLoadingText();
-    const result = await DioUtils.instance.requestNetworkToFuture('String', Method.post, path, {
-      queryParameters: query,
-    });
+    const result = await queryRequest('String', Method.post, path, query);
     if (result.code !== 200) {
       Toast.showError(result.message);
       return isLike;

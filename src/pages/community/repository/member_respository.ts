@@ -1,8 +1,8 @@
 import type { LikelistEntity } from '../../../models/likelist_entity';
 import type { UserListEntity } from '../../../models/user_list_entity';
 import type { BaseEntity } from '../../../net/base_entity';
-import { DioUtils, Method } from '../../../net/dio_utils';
-import type { QueryMap } from './dynamic_repository';
+import { Method } from '../../../net/dio_utils';
+import { queryRequest, type QueryMap } from './query_request';
 
 /** Member lists on the community service; three of them answer JSON text the page decodes. */
 export class MemberRespository {
@@ -16,40 +16,26 @@ export class MemberRespository {
 
   /** Members by nickname; without "nickname", all of them. */
   getUserList(queryParameters: QueryMap): Promise<BaseEntity<UserListEntity>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'UserListEntity',
-      Method.get,
-      'community/member/getList',
-      { queryParameters },
-    );
+    return queryRequest('UserListEntity', Method.get, 'community/member/getList', queryParameters);
   }
 
   /** The members who liked a post. */
   getPostLikeList(queryParameters: QueryMap): Promise<BaseEntity<LikelistEntity>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'LikelistEntity',
-      Method.get,
-      'post/getPostLikeList',
-      { queryParameters },
-    );
+    return queryRequest('LikelistEntity', Method.get, 'post/getPostLikeList', queryParameters);
   }
 
   /** Recommended members, as a JSON list in text. */
   getExpertList(queryParameters: QueryMap): Promise<BaseEntity<string>> {
-    return DioUtils.instance.requestNetworkToFuture(
+    return queryRequest(
       'String',
       Method.get,
       'community/member/getRecommendCollection',
-      { queryParameters },
+      queryParameters,
     );
   }
 
   /** The members the logged-in member follows, as a JSON list in text. */
   getContacts(): Promise<BaseEntity<string>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'String',
-      Method.get,
-      'community/member/memberCollectionList',
-    );
+    return queryRequest('String', Method.get, 'community/member/memberCollectionList');
   }
 }

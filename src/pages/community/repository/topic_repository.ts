@@ -3,7 +3,7 @@ import type { BaseEntity } from '../../../net/base_entity';
 import { DioUtils, Method } from '../../../net/dio_utils';
 import type { CancelToken } from '../../../net/http_client';
 import { Toast } from '../../../utils/toast';
-import type { QueryMap } from './dynamic_repository';
+import { queryRequest, type QueryMap } from './query_request';
 
 /** An id or time as decimal text; an absent one as "". */
 const textOf = (value: number | null | undefined): string => (value == null ? '' : String(value));
@@ -20,12 +20,7 @@ export class TopicRepository {
 
   /** Topics by name; without "name", all of them. */
   searchTopicData(queryParameters: QueryMap): Promise<BaseEntity<TopicBeanEntity>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'TopicBeanEntity',
-      Method.get,
-      'post/topic/getList',
-      { queryParameters },
-    );
+    return queryRequest('TopicBeanEntity', Method.get, 'post/topic/getList', queryParameters);
   }
 
   /** A JSON list of words as text; the token lets a page that goes away drop the request. */
@@ -43,18 +38,11 @@ export class TopicRepository {
 
   /** Creates a topic; answers it. */
   doAddTopic(queryParameters: QueryMap): Promise<BaseEntity<TopicBeanData>> {
-    return DioUtils.instance.requestNetworkToFuture('TopicBeanData', Method.post, 'post/topic', {
-      queryParameters,
-    });
+    return queryRequest('TopicBeanData', Method.post, 'post/topic', queryParameters);
   }
 
   getTopicDentails(name: string): Promise<BaseEntity<TopicBeanData>> {
-    return DioUtils.instance.requestNetworkToFuture(
-      'TopicBeanData',
-      Method.get,
-      'post/topic/getTopicByName',
-      { queryParameters: { name } },
-    );
+    return queryRequest('TopicBeanData', Method.get, 'post/topic/getTopicByName', { name });
   }
 
   /**
@@ -88,11 +76,11 @@ export class TopicRepository {
 
   /** Topics by kind: "HOT", "RECOMMEND" or "COLLECTION". */
   getTopicFollowList(queryParameters: QueryMap): Promise<BaseEntity<TopicBeanEntity>> {
-    return DioUtils.instance.requestNetworkToFuture(
+    return queryRequest(
       'TopicBeanEntity',
       Method.post,
       'post/topic/getTopicByType',
-      { queryParameters },
+      queryParameters,
     );
   }
 }
