@@ -39,8 +39,8 @@ async function openLink(path: string) {
 test('a link to a post opens the post route', async () => {
   const { page, logs, errors, taken } = await openLink('post?postId=7');
   await taken;
-  // The community pages are not in yet, so the post route shows the not-found page.
-  await page.getByTestId('page-not-found').waitFor();
+  const post = page.getByTestId('dynamic-details-page');
+  await post.getByText('今天的早餐', { exact: false }).first().waitFor();
   expect(logs).toContain('didPush===========onPageStart/DynamicDetails');
   expect(errors).toEqual([]);
   await page.context().close();
