@@ -1,0 +1,460 @@
+// The post page in Debian's Chromium at 4× CPU throttling, on the app's DEVELOP web export
+// against its own back-end on 127.0.0.8:
+//
+// - memory: post 101 opened from its card in the square feed and left again 20 times; the heap
+//   after garbage collection once it was left the 20th time against once it was left the
+//   first time, and how many post pages a heap snapshot still holds at the end. Each page's root
+//   element gets a marker object when it opens; a snapshot taken while the first page is open
+//   must find its marker, or the count would prove nothing.
+// - taps: from the pointer going down on a card in the feed to the first frame painted with the
+//   post page in it; on the card's like button, and on the post page's own like, to the first
+//   frame painted with the new state. Against a plain page's button whose click changes its text.
+//
+// "Painted": once the change is in the DOM, the next animation frame posts a message, which
+// runs when that frame has been drawn. The Event Timing API's longest entry (durationThreshold
+// 16) of each tap is reported beside it.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+
+import { startBackend, type Backend } from '../dev-backend/server';
+import { testFetch } from '../dev-backend/test_fetch';
+import { homeTabs, launch, newAppPage } from '../e2e/browser';
+import { serveGzipStatic } from './gzip_static_server';
+import type { BenchReport, ReportBenchmark } from './harness';
+import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
+
+const HOST = '127.0.0.8';
+const OUT = join(CACHE, 'post-page');
+const DIST = join(OUT, 'app');
+const BUILD_TMP = join(OUT, 'tmp');
+const CPU_SLOWDOWN = 4;
+const CYCLES = 20;
+const TAPS = 10;
+/** Has comments and likers, and member 10002 has not liked it. */
+const POST = 101;
+const MEMBER = 10002;
+
+const targets = { heapGrowth: 1.05, retainedPages: 0, worstTapMs: 200 };
+
+const PAGE = '[data-testid="dynamic-details-page"]';
+const LIKED_ICON = '[data-testid="asset-image-community/liked_icon"]';
+const CARD_LIKE = `[data-testid="square-list"] [data-testid="post-like-${POST}"]`;
+const PAGE_LIKE = `${PAGE} [data-testid="detail-bottom-toggle"]`;
+/** The constructor name a heap snapshot gives the marker objects. */
+const MARKER = 'PostPageBenchMarker';
+
+// ---- the export
+
+function appExport(): string {
+  const sources = sourcesMtime();
+  const fresh = () => isFreshExport(DIST, sources, [hostMarker(HOST)]);
+  if (fresh()) return DIST;
+  console.log(`building the app's web export into ${DIST} …`);
+  mkdirSync(BUILD_TMP, { recursive: true });
+  const env = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP };
+  // With source maps, so that a profile of the page can be read.
+  if (!exportWeb({ outDir: DIST, env, sourceMaps: true }) || !fresh()) {
+    throw new Error('the web export failed: run `npm run export:web` to see why');
+  }
+  return DIST;
+}
+
+// ---- in the page
+
+// Installed in every page before its scripts: times "the next painted frame" after a change,
+// keeps the Event Timing entries and marks post pages.
+const PROBE = `(() => {
+  class ${MARKER} {}
+  const probe = { events: [], downAt: null };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.events.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  addEventListener('pointerdown', (e) => { probe.downAt = e.timeStamp; }, true);
+  probe.paintedAfter = (check) => new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    let armed = false;
+    const fire = () => {
+      if (armed) return;
+      armed = true;
+      observer.disconnect();
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+    };
+    const observer = new MutationObserver(() => { if (check()) fire(); });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    if (check()) fire();
+  });
+  probe.worstEvent = (from) =>
+    Math.max(0, ...probe.events.filter((e) => e.start >= from - 1).map((e) => e.duration));
+  // Only the element holds its marker: a kept element, or a kept fiber that points at it, keeps it.
+  probe.mark = (sel) => {
+    const el = document.querySelector(sel);
+    if (el === null) return false;
+    el.__postPageBench = new ${MARKER}();
+    return true;
+  };
+  globalThis.__postBench = probe;
+})()`;
+
+interface Probe {
+  downAt: number | null;
+  paintedAfter(check: () => boolean): Promise<number>;
+  worstEvent(from: number): number;
+  mark(selector: string): boolean;
+}
+
+// Functions run in the page are sent as text: they name the page's globals, nothing of here.
+interface AppWindow {
+  __postBench: Probe;
+  __tapDone: Promise<number>;
+  __appTestHooks: {
+    NavigatorUtils: { goBack(): void };
+    logIn(member: Record<string, unknown>): void;
+  };
+}
+
+interface Tap {
+  /** Pointer down to the painted change. */
+  ms: number;
+  /** The longest Event Timing entry from the pointer down on. */
+  eventMs: number;
+}
+
+/** Times `tap` to the first frame painted once the selector `changed` matches or stops matching. */
+async function timeTap(
+  page: Page,
+  tap: () => Promise<void>,
+  changed: { selector: string; present: boolean },
+): Promise<Tap> {
+  await page.evaluate(({ selector, present }) => {
+    const probe = (globalThis as unknown as AppWindow).__postBench;
+    probe.downAt = null;
+    (globalThis as unknown as AppWindow).__tapDone = probe.paintedAfter(
+      () => (document.querySelector(selector) !== null) === present,
+    );
+  }, changed);
+  await tap();
+  const { paintedAt, downAt } = await page.evaluate(async () => ({
+    paintedAt: await (globalThis as unknown as AppWindow).__tapDone,
+    downAt: (globalThis as unknown as AppWindow).__postBench.downAt,
+  }));
+  if (downAt === null) throw new Error('the tap never reached the page');
+  // The last Event Timing entries come in a frame or so after their paint.
+  await page.waitForTimeout(100);
+  const eventMs = await page.evaluate(
+    (from) => (globalThis as unknown as AppWindow).__postBench.worstEvent(from),
+    downAt,
+  );
+  return { ms: paintedAt - downAt, eventMs };
+}
+
+/** A like button tapped `TAPS` times, liking and unliking in turn. */
+async function likeTaps(page: Page, button: string): Promise<Tap[]> {
+  const taps: Tap[] = [];
+  for (let i = 0; i < TAPS; i++) {
+    const liked = await page.locator(`${button} ${LIKED_ICON}`).count();
+    taps.push(
+      await timeTap(page, () => page.locator(button).click(), {
+        selector: `${button} ${LIKED_ICON}`,
+        present: liked === 0,
+      }),
+    );
+    // Let the pop, the toast and the likers' reload finish before the next tap.
+    await page.waitForTimeout(1500);
+  }
+  return taps;
+}
+
+// ---- heap
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // A second collection takes what the first one's finalisers let go.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface SnapshotCount {
+  markers: number;
+  /** DOM nodes that are out of the document (the snapshot's detachedness 2). */
+  detached: number;
+}
+
+async function countInSnapshot(cdp: CDPSession): Promise<SnapshotCount> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const detachedAt = fields.indexOf('detachedness');
+  const objectType = types[0].indexOf('object');
+  let markers = 0;
+  let detached = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const { nodes, strings } = snapshot;
+    if (nodes[i + typeAt] === objectType && strings[nodes[i + nameAt]] === MARKER) markers++;
+    if (detachedAt >= 0 && nodes[i + detachedAt] === 2) detached++;
+  }
+  return { markers, detached };
+}
+
+// ---- the app's side
+
+async function logIn(page: Page, backend: Backend): Promise<void> {
+  const res = await testFetch(`${backend.urls.base}__control/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ member_id: MEMBER }),
+  });
+  const member = res.json<Record<string, unknown>>();
+  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
+}
+
+/** The square feed, logged in, with the post's card and like button on screen. */
+async function openFeed(browser: Browser, url: string, backend: Backend): Promise<Page> {
+  const { page } = await newAppPage(browser);
+  await page.addInitScript(PROBE);
+  await page.goto(url);
+  await page.getByTestId('home-page').waitFor({ timeout: 60000 });
+  await logIn(page, backend);
+  await homeTabs(page).filter({ hasText: '社区' }).click();
+  const like = page.locator(CARD_LIKE);
+  await page.mouse.move(187, 500);
+  const deadline = Date.now() + 30000;
+  while (!(await like.isVisible().catch(() => false))) {
+    if (Date.now() > deadline) throw new Error(`post ${POST}'s card never came into view`);
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+const card = (page: Page): Locator => page.getByTestId(`post-card-${POST}`).first();
+
+/** Taps the card and times it to the painted post page; back once the page has its comments. */
+async function openPost(page: Page): Promise<Tap> {
+  const tap = await timeTap(
+    page,
+    // The author row right of the avatar: the card's own tap, away from pictures and links.
+    () => card(page).click({ position: { x: 150, y: 30 } }),
+    { selector: PAGE, present: true },
+  );
+  await page.locator(PAGE).getByTestId('comment-item').first().waitFor({ timeout: 30000 });
+  if (
+    !(await page.evaluate(
+      (sel) => (globalThis as unknown as AppWindow).__postBench.mark(sel),
+      PAGE,
+    ))
+  ) {
+    throw new Error('the post page went away before it was marked');
+  }
+  return tap;
+}
+
+async function leavePost(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (globalThis as unknown as AppWindow).__appTestHooks.NavigatorUtils.goBack(),
+  );
+  await page.locator(PAGE).waitFor({ state: 'detached', timeout: 30000 });
+  await page.waitForTimeout(300);
+}
+
+interface AppRun {
+  heapFirst: number;
+  heapLast: number;
+  /** Markers found with the first post page open: at least 1, or the count sees nothing. */
+  markersOpen: number;
+  markersLeft: number;
+  detachedFirst: number;
+  detachedLast: number;
+  firstOpen: Tap;
+  opens: Tap[];
+  cardLikes: Tap[];
+  pageLikes: Tap[];
+}
+
+async function appRun(browser: Browser, url: string, backend: Backend): Promise<AppRun> {
+  const page = await openFeed(browser, url, backend);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const firstOpen = await openPost(page);
+    const { markers: markersOpen } = await countInSnapshot(cdp);
+    await leavePost(page);
+    const heapFirst = await heapAfterGc(cdp);
+    const { detached: detachedFirst } = await countInSnapshot(cdp);
+    const opens: Tap[] = [];
+    for (let i = 1; i < CYCLES; i++) {
+      opens.push(await openPost(page));
+      await leavePost(page);
+    }
+    const heapLast = await heapAfterGc(cdp);
+    const { markers: markersLeft, detached: detachedLast } = await countInSnapshot(cdp);
+
+    await card(page).scrollIntoViewIfNeeded();
+    const cardLikes = await likeTaps(page, CARD_LIKE);
+    await openPost(page);
+    const pageLikes = await likeTaps(page, PAGE_LIKE);
+    return {
+      heapFirst,
+      heapLast,
+      markersOpen,
+      markersLeft,
+      detachedFirst,
+      detachedLast,
+      firstOpen,
+      opens,
+      cardLikes,
+      pageLikes,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ---- the yardstick
+
+const BLANK_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head>
+<body style="margin:0"><p>社区 广场</p>
+<button id="tap" style="width:200px;height:48px">0</button></body></html>`;
+
+async function blankTaps(browser: Browser): Promise<Tap[]> {
+  const { page } = await newAppPage(browser);
+  try {
+    await page.setContent(BLANK_PAGE);
+    await page.evaluate(PROBE);
+    await page.evaluate(() => {
+      const button = document.getElementById('tap')!;
+      button.addEventListener('click', () => {
+        const n = String(Number(button.textContent) + 1);
+        button.textContent = n;
+        button.dataset.n = n;
+      });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const taps: Tap[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      taps.push(
+        await timeTap(page, () => page.locator('#tap').click(), {
+          selector: `#tap[data-n="${i + 1}"]`,
+          present: true,
+        }),
+      );
+      await page.waitForTimeout(100);
+    }
+    return taps;
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ---- the report
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (v: number) => `${Math.round(v)} ms`;
+const mb = (v: number) => `${(v / 1e6).toFixed(1)} MB`;
+const worst = (taps: Tap[], key: keyof Tap = 'ms') => Math.max(...taps.map((t) => t[key]));
+const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+const tapLine = (label: string, taps: Tap[]) =>
+  `${label}: worst ${ms(worst(taps))}, median ${ms(median(taps.map((t) => t.ms)))}; ` +
+  `longest event entry ${ms(worst(taps, 'eventMs'))} (0: none over 16 ms)`;
+
+function report(app: AppRun, blank: Tap[]): BenchReport {
+  const growth = app.heapLast / app.heapFirst;
+  const checks: [string, boolean][] = [
+    [
+      `heap after GC, left ${CYCLES} times / once: ${growth.toFixed(3)} ` +
+        `(${mb(app.heapLast)} / ${mb(app.heapFirst)}; target <= ${targets.heapGrowth})`,
+      growth <= targets.heapGrowth,
+    ],
+    [
+      `post pages held after ${CYCLES} leaves: ${app.markersLeft} ` +
+        `(${app.markersOpen} found with one open, which must be >= 1; target ${targets.retainedPages})`,
+      app.markersOpen >= 1 && app.markersLeft <= targets.retainedPages,
+    ],
+    [
+      `worst card tap to painted post page: ${ms(worst(app.opens))} (target <= ${ms(targets.worstTapMs)})`,
+      worst(app.opens) <= targets.worstTapMs,
+    ],
+    [
+      `worst card like to painted state: ${ms(worst(app.cardLikes))} (target <= ${ms(targets.worstTapMs)})`,
+      worst(app.cardLikes) <= targets.worstTapMs,
+    ],
+    [
+      `worst post page like to painted state: ${ms(worst(app.pageLikes))} (target <= ${ms(targets.worstTapMs)})`,
+      worst(app.pageLikes) <= targets.worstTapMs,
+    ],
+  ];
+  return {
+    name:
+      `post page at ${CPU_SLOWDOWN}× CPU: post ${POST} opened from the feed and left ${CYCLES} times, ` +
+      `${TAPS} likes each on the card and the page, against a plain page's button (Chromium)`,
+    lines: [
+      ...checks.map(([line, ok]) => `${mark(ok)} ${line}`),
+      tapLine(`card taps (${CYCLES - 1} after the first)`, app.opens) +
+        `; the first ${ms(app.firstOpen.ms)}`,
+      tapLine('card likes', app.cardLikes),
+      tapLine('post page likes', app.pageLikes),
+      tapLine('blank button', blank),
+      `detached DOM nodes in the heap: ${app.detachedFirst} after one leave, ${app.detachedLast} after ${CYCLES}`,
+    ],
+    ok: checks.every(([, ok]) => ok),
+  };
+}
+
+async function measureAll(): Promise<BenchReport> {
+  const dist = appExport();
+  let backend: Backend;
+  try {
+    backend = await startBackend({ host: HOST });
+  } catch (e) {
+    throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
+  }
+  const web = await serveGzipStatic(dist);
+  const browser = await launch();
+  try {
+    await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+    const app = await appRun(browser, web.url, backend);
+    return report(app, await blankTaps(browser));
+  } finally {
+    await browser.close();
+    await web.stop();
+    await backend.stop();
+  }
+}
+
+const bench: ReportBenchmark = {
+  name: 'post page in the browser',
+  async run() {
+    try {
+      return await measureAll();
+    } catch (e) {
+      // A broken run fails this bench alone; the others still run.
+      return { name: this.name, lines: [`MISS the run failed: ${String(e)}`], ok: false };
+    }
+  },
+};
+
+export default bench;
