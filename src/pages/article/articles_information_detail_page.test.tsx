@@ -373,14 +373,21 @@ describe('the article page against the local back-end', () => {
       await openArticle();
       fireEvent.press(comment(0).getByTestId('like-button'));
       await waitFor(() => expect(texts).toHaveBeenCalledWith('点赞成功'), slow);
-      const liked = firstCommentModel();
+      // The rows take the liked model in a transition, after the button has drawn.
+      let liked: Record<string, string> = {};
+      await waitFor(() => {
+        liked = firstCommentModel();
+        expect(liked.isPraised).toBe('1');
+      }, slow);
       fireEvent.press(comment(0).getByTestId('like-button'));
       await waitFor(() => expect(texts).toHaveBeenCalledWith('取消点赞'), slow);
-      const after = firstCommentModel();
-      expect([after.isPraised, after.praisedNum]).toEqual([
-        '0',
-        String(Number(liked.praisedNum) - 1),
-      ]);
+      await waitFor(() => {
+        const after = firstCommentModel();
+        expect([after.isPraised, after.praisedNum]).toEqual([
+          '0',
+          String(Number(liked.praisedNum) - 1),
+        ]);
+      }, slow);
     });
   });
 
