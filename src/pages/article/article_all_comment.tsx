@@ -315,7 +315,7 @@ const AllCommentRow = memo(function AllCommentRow({
 });
 
 /** Hairlines; from the one under row 3 on they leave 15 free at both ends. */
-function RowSeparator({ leadingItem }: { leadingItem?: Row }) {
+export function RowSeparator({ leadingItem }: { leadingItem?: { index: number } }) {
   const inset = (leadingItem?.index ?? 0) >= 3;
   return <View style={[styles.separator, inset && styles.inset]} />;
 }

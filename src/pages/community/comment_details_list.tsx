@@ -10,7 +10,6 @@ import {
   type CommentModel,
 } from '../../components/dataDisplay/comment_model';
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
-import { argbToColor } from '../../components/res/custom_theme';
 import type { AllReplyBeanData } from '../../models/all_reply_bean_entity';
 import { BaseEntityExtension } from '../../net/base_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -27,6 +26,7 @@ import { SmartType } from '../../widgets/my_smart_refresher/smart_type';
 import { reportIdOf } from '../article/article_all_comment_util';
 import { openCommentSheet } from '../article/work_comment_sheet';
 import { ReportType } from '../me/report_page';
+import { RowSeparator } from '../article/article_all_comment';
 import { actionType, CommentAction, CommentType, commentTypeValue } from './comment_type';
 import { DynamicRepository, type QueryMap } from './repository/dynamic_repository';
 import { usePagedRows } from './use_paged_rows';
@@ -297,15 +297,7 @@ const ThreadRow = memo(function ThreadRow({ row, actions }: { row: Row; actions:
   );
 });
 
-/** Hairlines; from the fourth on they leave 15 free at both ends. */
-function RowSeparator({ leadingItem }: { leadingItem?: Row }) {
-  const inset = (leadingItem?.index ?? 0) >= 3;
-  return <View style={[styles.separator, inset && styles.inset]} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: argbToColor(0xfff6f6f6) },
-  inset: { marginHorizontal: 15 },
 });
