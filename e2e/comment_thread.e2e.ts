@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserWithFreshBackend, logIn, openApp } from './browser';
-import { communityControl, footer, scrollUntilFooter } from './lists';
+import { communityControl, scrollUntilFooter } from './lists';
 
 // A comment's whole thread and a post's likers at phone size, against the local back-end.
 const browser = browserWithFreshBackend();
@@ -90,7 +90,9 @@ it('pages the likers of a post to their end', async () => {
     .first()
     .waitFor();
   await scrollUntilFooter(page, '没有更多数据了!');
-  await expect(footer(page).innerText()).resolves.toContain('没有更多数据了!');
+  await expect(list.getByTestId('smart-refresher-footer').innerText()).resolves.toContain(
+    '没有更多数据了!',
+  );
 
   const stats = await communityControl('stats');
   const asked = stats.json<{ queries: Record<string, Record<string, string>[]> }>().queries[
