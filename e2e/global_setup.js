@@ -11,7 +11,9 @@ module.exports = async function globalSetup() {
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run export:web` first');
   }
-  const backend = await startBackend();
+  // E2E_HOST: a loopback address of its own (the export must be built with the same
+  // APP_DEVELOP_HOST), so two runs on one machine do not share ports.
+  const backend = await startBackend({ host: process.env.E2E_HOST || undefined });
   const web = await serveStatic(dist, { port: 0 });
   globalThis.__E2E__ = { backend, web };
   process.env.E2E_WEB_URL = web.url;
