@@ -13,8 +13,10 @@ module.exports = async function globalSetup() {
   }
   // E2E_HOST: a loopback address of its own (the export must be built with the same
   // APP_DEVELOP_HOST), so two runs on one machine do not share ports.
-  const backend = await startBackend({ host: process.env.E2E_HOST || undefined });
-  const web = await serveStatic(dist, { port: 0 });
+  const host = process.env.E2E_HOST || undefined;
+  const backend = await startBackend({ host });
+  // The app on the same host as the shop site, whose cookies it sets.
+  const web = await serveStatic(dist, { host, port: 0 });
   globalThis.__E2E__ = { backend, web };
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_BACKEND_URLS = JSON.stringify(backend.urls);
