@@ -182,12 +182,7 @@ export class MeRespository extends BaseRepository {
   }
 
   getReportTypeList(): Promise<BaseEntity<ReportModelEntity[]>> {
-    return send(
-      'buyer',
-      'List<ReportModelEntity>',
-      Method.get,
-      'members/report/getReportTypeDos',
-    );
+    return send('buyer', 'List<ReportModelEntity>', Method.get, 'members/report/getReportTypeDos');
   }
 
   getDiscomfortSymptom(): Promise<BaseEntity<HealthDiscomfortBeanEntity[]>> {
