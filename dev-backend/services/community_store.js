@@ -465,6 +465,7 @@ function paged(query, rows, toJson, options) {
 
 module.exports = {
   NEW_COMMENT_BASE,
+  followerCount,
   MAX_PICTURE,
   storeOf,
   seedControl,

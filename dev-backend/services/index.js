@@ -23,11 +23,15 @@ const services = {
       ...devKit.baseRoutes,
       ...community.baseRoutes,
       ...require('./video').routes,
+      ...require('./me_area').baseRoutes,
       ...probe.routes,
     ],
   },
   shop: { signed: false, routes: [...require('./shop_site').routes, ...shop.routes] },
-  buyer: { signed: true, routes: [...buyer.routes, ...probe.routes] },
+  buyer: {
+    signed: true,
+    routes: [...buyer.routes, ...require('./me_area').buyerRoutes, ...probe.routes],
+  },
   community: {
     signed: true,
     routes: [
@@ -35,6 +39,7 @@ const services = {
       ...regionsShare.communityRoutes,
       ...shareReports.routes,
       ...require('./push_settings').routes,
+      ...require('./me_area').communityRoutes,
       ...devKit.communityRoutes,
       ...community.routes,
       ...require('./article_work').routes, // before the article search it extends

@@ -24,4 +24,27 @@ describe('the me route table', () => {
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
+
+  it('defines the eighteen paths in table order, one without a leading slash', () => {
+    expect(meRoutes.map(([path]) => path)).toEqual([
+      '/CreditDetailsPage',
+      '/UserInfoPage',
+      '/FollowFansPage',
+      '/MissionCenterPage',
+      '/MesSetting',
+      '/ChangePersonInfoPage',
+      '/AccountAndSafePage',
+      '/MessageAndRemind',
+      'MeHealthFilePage',
+      '/FillInHealthFilePage',
+      '/ManageBlacklistPage',
+      '/NoticeListPage',
+      '/FavoritePage',
+      '/MyCompliments',
+      '/FeedbackPage',
+      '/AboutMePage',
+      '/ReportPage',
+      '/AnnouncementPage',
+    ]);
+  });
 });
