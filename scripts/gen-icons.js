@@ -576,6 +576,16 @@ function meBubble() {
   );
 }
 
+// The health-file form's row icons, 21 × 21: a white glyph on a round tile of the main colour.
+function healthRowIcon(name) {
+  return svg(
+    21,
+    21,
+    `<circle cx="10.5" cy="10.5" r="10.5" fill="${color.main}"/>` +
+      glyph(name, { x: 4.5, y: 4.5, size: 12, stroke: color.white, strokeWidth: 2.4 }),
+  );
+}
+
 /** Every picture by its name below assets/images, without the extension. */
 function pictures() {
   return {
@@ -702,6 +712,14 @@ function pictures() {
     'user/user_top_bg': meTopBg(),
     'user/card_bg': meCardBg(),
     'user/user_bubble': meBubble(),
+    'healthFile/fill_in_relation': healthRowIcon('users'),
+    'healthFile/fill_in_sex': healthRowIcon('venus-and-mars'),
+    'healthFile/fill_in_age': healthRowIcon('cake'),
+    'healthFile/fill_in_height': healthRowIcon('ruler'),
+    'healthFile/fill_in_weight': healthRowIcon('scale'),
+    'healthFile/fill_in_occupation': healthRowIcon('briefcase'),
+    'healthFile/fill_in_discomfort_symptoms': healthRowIcon('stethoscope'),
+    'healthFile/fill_in_supplement': healthRowIcon('notebook-pen'),
     'home/icon_collect_black': detailIcon('star'),
     'home/icon_collect_select': detailIcon('star', { stroke: '#f7b733', fill: '#f7b733' }),
     'home/icon_comment_black': detailIcon('message-circle'),

@@ -54,3 +54,42 @@ describe('the me tab reads', () => {
     expect(member).not.toHaveProperty('refresh_token');
   });
 });
+
+describe('health files', () => {
+  const send = (method: string, path: string, as: number, body?: unknown) =>
+    testFetch(serviceUrl(backend.current, 'buyer', path, {}, as), {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const valid = { age: 30, height: 170.0, weight: 60.5, gender: 'female', member_relation: '爸爸' };
+
+  it("lists a member's own files only, with the symptom choices marked", async () => {
+    const mine = await ok<
+      { case_id: number; member_case_symptom_volist: { selected: boolean }[] }[]
+    >(get('buyer', 'members/case', ME));
+    expect(mine.map((f) => f.case_id)).toEqual([12, 13]);
+    expect(mine[1].member_case_symptom_volist.map((s) => s.selected)).toEqual([true, false, true]);
+    expect(await ok(get('buyer', 'members/case', OTHER))).toEqual([]);
+    expect((await get('buyer', 'members/case/12', OTHER)).status).toBe(404);
+  });
+
+  it('adds and updates a file; wrong types and foreign files are refused', async () => {
+    const added = await ok<{ case_id: number }>(send('POST', 'members/case', OTHER, valid));
+    expect(
+      (await send('PATCH', `members/case/${added.case_id}`, OTHER, { ...valid, age: 31 })).status,
+    ).toBe(200);
+    expect(await ok(get('buyer', `members/case/${added.case_id}`, OTHER))).toMatchObject({
+      age: 31,
+    });
+    expect((await send('PATCH', 'members/case/12', OTHER, valid)).status).toBe(404);
+    for (const bad of [
+      { ...valid, age: '30' },
+      { ...valid, height: 0 },
+      { ...valid, extra: 1 },
+      [1],
+    ]) {
+      expect((await send('POST', 'members/case', OTHER, bad)).status).toBe(400);
+    }
+  });
+});

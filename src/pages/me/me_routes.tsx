@@ -1,11 +1,17 @@
 import { PageNotFound } from '../../routers/404';
 import { param, type Handler } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
+import { FillInHealthFilePage } from './fill_in_health_file_page';
+import { parseHealthFile } from './health_file_json';
+import { MeHealthFilePage } from './me_health_file_page';
 import { ReportPage, UserInfoPage } from './me_placeholder_pages';
 import { MeRouter } from './me_router';
 
 /** The pages of the me area still to come answer with the not-found page. */
 const notFound: Handler = { handlerFunc: () => <PageNotFound /> };
+
+/** Flags travel as "1" and "0"; anything else, or nothing, is off. */
+const flag = (p: Parameters<typeof param>[0], key: string) => param(p, key) === '1';
 
 /** The me area's handlers, in the order they are defined. */
 export const meRoutes: readonly RouteEntry[] = [
@@ -17,8 +23,32 @@ export const meRoutes: readonly RouteEntry[] = [
   [MeRouter.changePersonInfoPage, notFound],
   [MeRouter.accountAndSafePage, notFound],
   [MeRouter.messageAndRemindPage, notFound],
-  [MeRouter.meHealthFilePage, notFound],
-  [MeRouter.fillInHealthFilePage, notFound],
+  [
+    MeRouter.meHealthFilePage,
+    {
+      handlerFunc: (p) => (
+        <MeHealthFilePage
+          familyFillIn={flag(p, 'familyFillIn')}
+          caseId={param(p, 'caseId') ?? '0'}
+          chatIn={flag(p, 'chatIn')}
+        />
+      ),
+    },
+  ],
+  [
+    MeRouter.fillInHealthFilePage,
+    {
+      handlerFunc: (p) => {
+        const text = param(p, 'healthFileModel');
+        // None starts a new file; a text that is no health file opens nothing.
+        const file = text === null ? null : parseHealthFile(text);
+        if (text !== null && file === null) return <PageNotFound />;
+        return (
+          <FillInHealthFilePage familyFillIn={flag(p, 'familyFillIn')} healthFileModel={file} />
+        );
+      },
+    },
+  ],
   [MeRouter.manageBlacklistPage, notFound],
   [MeRouter.noticeListPage, notFound],
   [MeRouter.favoritePage, notFound],
