@@ -45,7 +45,7 @@ beforeEach(() => {
   jest
     .spyOn(Toast, 'showLoadingText')
     .mockImplementation((o) => toasts.push(`loading ${o?.loadingText}`));
-  jest.spyOn(Toast, 'hideHUD').mockImplementation(() => {});
+  jest.spyOn(Toast, 'hideLoading').mockImplementation(() => {});
   jest
     .spyOn(NavigatorUtils, 'pushWithParams')
     .mockImplementation((path, params, options) =>

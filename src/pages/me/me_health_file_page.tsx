@@ -63,7 +63,7 @@ export function MeHealthFilePage({ familyFillIn, caseId, chatIn }: MeHealthFileP
     if (chatIn) {
       void me.getOneCase(caseId).then((result) => {
         if (!live) return;
-        Toast.hideHUD();
+        Toast.hideLoading();
         if (result.code !== 200 || !result.data) {
           if (result.code !== 200) Toast.showError(result.message);
           setState('none');
@@ -75,7 +75,7 @@ export function MeHealthFilePage({ familyFillIn, caseId, chatIn }: MeHealthFileP
     } else {
       void me.getAllCases().then((result) => {
         if (!live) return;
-        Toast.hideHUD();
+        Toast.hideLoading();
         if (result.code !== 200) {
           Toast.showError(result.message);
           setState('none');

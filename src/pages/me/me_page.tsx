@@ -241,14 +241,16 @@ const styles = StyleSheet.create({
   topBg: { position: 'absolute', left: 0, right: 0, top: 0, height: 150 },
   headRow: {
     marginTop: BAR_HEIGHT,
-    height: 80,
+    height: 84,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
   },
   nameColumn: { flex: 1, marginLeft: 12, gap: 6, alignItems: 'flex-start' },
+  // Below the task bubble, which hangs over the header's lower edge.
   countsRow: {
-    height: 70,
+    marginTop: 16,
+    height: 60,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
