@@ -1,0 +1,17 @@
+import Graphemer from 'graphemer';
+
+import type { TextInputFormatter } from '../components/login/itext_field';
+
+const graphemer = new Graphemer();
+
+/** Characters as the member sees them: an emoji with its modifiers counts once. */
+export const countCharacters = (text: string): number => graphemer.countGraphemes(text);
+
+/** At most `maxLength` characters as the member sees them; a longer edit keeps the old text. */
+export class CharacterLimitFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldText: string, newText: string): string {
+    return countCharacters(newText) <= this.maxLength ? newText : oldText;
+  }
+}
