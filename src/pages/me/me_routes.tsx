@@ -1,11 +1,16 @@
 import { PageNotFound } from '../../routers/404';
 import { param, type Handler } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
+import { AboutMePage } from './about_me_page';
+import { AccountAndSafetyPage } from './account_and_safety_page';
+import { ChangePersonInfoPage } from './change_person_info_page';
 import { FillInHealthFilePage } from './fill_in_health_file_page';
 import { parseHealthFile } from './health_file_json';
 import { MeHealthFilePage } from './me_health_file_page';
 import { ReportPage, UserInfoPage } from './me_placeholder_pages';
 import { MeRouter } from './me_router';
+import { MeSettingPage } from './me_setting_page';
+import { MessageAndRemindPage } from './message_and_remind_page';
 
 /** The pages of the me area still to come answer with the not-found page. */
 const notFound: Handler = { handlerFunc: () => <PageNotFound /> };
@@ -19,10 +24,10 @@ export const meRoutes: readonly RouteEntry[] = [
   [MeRouter.userInfoPage, { handlerFunc: (p) => <UserInfoPage memberId={param(p, 'memberId')} /> }],
   [MeRouter.followFansPage, notFound],
   [MeRouter.missionCenterPage, notFound],
-  [MeRouter.settingPage, notFound],
-  [MeRouter.changePersonInfoPage, notFound],
-  [MeRouter.accountAndSafePage, notFound],
-  [MeRouter.messageAndRemindPage, notFound],
+  [MeRouter.settingPage, { handlerFunc: () => <MeSettingPage /> }],
+  [MeRouter.changePersonInfoPage, { handlerFunc: () => <ChangePersonInfoPage /> }],
+  [MeRouter.accountAndSafePage, { handlerFunc: () => <AccountAndSafetyPage /> }],
+  [MeRouter.messageAndRemindPage, { handlerFunc: () => <MessageAndRemindPage /> }],
   [
     MeRouter.meHealthFilePage,
     {
@@ -54,7 +59,7 @@ export const meRoutes: readonly RouteEntry[] = [
   [MeRouter.favoritePage, notFound],
   [MeRouter.myCompliments, notFound],
   [MeRouter.feedbackPage, notFound],
-  [MeRouter.aboutMePage, notFound],
+  [MeRouter.aboutMePage, { handlerFunc: () => <AboutMePage /> }],
   [
     MeRouter.reportPage,
     {
