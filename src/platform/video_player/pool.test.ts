@@ -24,6 +24,15 @@ describe('VideoPlayerPool', () => {
     expect(first.isDisposed).toBe(true);
   });
 
+  it('pauses every page but the one named', () => {
+    const { backend, pool } = setUp();
+    const pages = [0, 1, 2].map((i) => pool.controllerFor(i, `v${i}.mp4`));
+    for (const engine of backend.engines) engine.ready();
+    for (const page of pages) page.play();
+    pool.pauseExcept(4);
+    expect(pages.map((p) => p.value.isPlaying)).toEqual([false, true, false]);
+  });
+
   it('releases every player and answers dead controllers afterwards', () => {
     const { backend, pool } = setUp();
     pool.controllerFor(0, 'a.mp4');

@@ -46,6 +46,14 @@ export class VideoPlayerPool {
     return controller;
   }
 
+  /** Pauses every video but page `index`'s: the one on screen is the only one heard. */
+  pauseExcept(index: number): void {
+    const keep = ((index % poolSize) + poolSize) % poolSize;
+    this.owners.forEach((owner, slot) => {
+      if (slot !== keep) owner?.pause();
+    });
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
