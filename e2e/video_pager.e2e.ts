@@ -8,7 +8,13 @@ import {
   openApp,
   requestsTo,
 } from './browser';
-import { scrollUntil, until } from './lists';
+import { scrollUntil, until as waitUntil } from './lists';
+
+/** Waits for `ok`, naming what did not come. */
+const until = (ok: () => boolean | Promise<boolean>, timeout?: number, what = 'a change') =>
+  waitUntil(ok, timeout).catch(() => {
+    throw new Error(`waited in vain for ${what}`);
+  });
 
 const browser = browserWithFreshBackend({ autoplay: true });
 
@@ -37,10 +43,14 @@ const videoOf = async (page: Page, index: number) =>
 
 /** The video of page `index` plays and its time moves on. */
 async function playsOn(page: Page, index: number): Promise<void> {
-  await until(async () => {
-    const v = await videoOf(page, index);
-    return v !== undefined && !v.paused && v.time > 0.3;
-  }, 15000);
+  await until(
+    async () => {
+      const v = await videoOf(page, index);
+      return v !== undefined && !v.paused && v.time > 0.3;
+    },
+    15000,
+    `page ${index} to play`,
+  );
 }
 
 async function openVideoFromFeed(page: Page): Promise<Locator> {
@@ -85,14 +95,14 @@ test('the member swipes, likes, comments and seeks; a page over the pager stops 
   const likeButton = second.getByTestId('video-like');
   const before = Number(await likeButton.innerText());
   await likeButton.click();
-  await until(async () => Number(await likeButton.innerText()) === before + 1);
+  await until(async () => Number(await likeButton.innerText()) === before + 1, 5000, 'the like');
   expect(likes).toHaveLength(1);
 
   // A comment in the sheet, which keeps the video playing.
   await second.getByTestId('video-comment-button').click();
   const sheet = page.getByTestId('video-comment-panel');
   const count = sheet.getByTestId('video-comment-count');
-  await until(async () => /全部评论\(\d+\)/.test(await count.innerText()));
+  await until(async () => /全部评论\(\d+\)/.test(await count.innerText()), 5000, 'the sheet');
   const shown = Number(/\((\d+)\)/.exec(await count.innerText())?.[1]);
   await sheet.getByText('说点什么...').click();
   const input = page.getByTestId('comment-input');
@@ -115,17 +125,25 @@ test('the member swipes, likes, comments and seeks; a page over the pager stops 
   await page.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
   await page.mouse.move(box.x + box.width / 2, y, { steps: 4 });
   await page.mouse.up();
-  await until(async () => {
-    const v = await videoOf(page, 1);
-    return v !== undefined && v.time >= 1.8 && v.time < 3.5;
-  });
-  await until(async () => (await second.getByTestId('seek-position').innerText()) !== '00:00');
+  await until(
+    async () => {
+      const v = await videoOf(page, 1);
+      return v !== undefined && v.time >= 1.8 && v.time < 3.5;
+    },
+    5000,
+    'the seek',
+  );
+  await until(
+    async () => (await second.getByTestId('seek-position').innerText()) !== '00:00',
+    5000,
+    'the played time',
+  );
 
   // The author's page over the pager: no video is left.
   await second.getByTestId('video-tap-area').click({ position: { x: 187, y: 300 } });
   await second.getByTestId('head-widget-tap').click();
-  await until(async () => (await videos(page)).length === 0);
-  await page.goBack();
+  await until(async () => (await videos(page)).length === 0, 5000, 'no video left');
+  await page.locator('[data-testid="navigation-back"]:visible').click();
   await playsOn(page, 1);
   expect(errors).toEqual([]);
   await page.context().close();

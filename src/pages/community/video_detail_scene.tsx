@@ -1,13 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
@@ -16,7 +8,7 @@ import { createVideoPool, type VideoPlayerPool } from '../../platform/video_play
 import { LoadStateLayout } from '../../widgets/my_smart_refresher/load_state_layout';
 import { VideoBloc, VideoBlocContext } from './bloc/video_bloc';
 import { VideoDetailState, videoUrlOf } from './video_detail_state';
-import { PagerEventBus, playPositionEvent, VideoPagerContext } from './video_pager_context';
+import { PagerEventBus, VideoPagerContext } from './video_pager_context';
 import { VerticalPager } from './widgets/vertical_pager';
 import { VideoWidget } from './widgets/video_widget';
 
@@ -73,12 +65,15 @@ export function VideoDetailScene({ postId }: VideoDetailSceneProps) {
   const { posts, type } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const focused = usePageFocused();
   // Players live while the pager is on top: a page pushed over it, or leaving, ends them all.
-  const pool = useMemo<VideoPlayerPool | null>(
-    () => (focused ? createVideoPool() : null),
-    [focused],
-  );
-  useEffect(() => () => pool?.release(), [pool]);
-  const current = useRef(0);
+  // Back on top, new players start the page on screen once it is ready again.
+  const players = useMemo<{ pool: VideoPlayerPool; resumeIndex: number | null } | null>(() => {
+    if (!focused) return null;
+    const shown = state.shownIndex;
+    const resumed = firstInitTimes.value === 2 || shown !== 0;
+    return { pool: createVideoPool(), resumeIndex: resumed ? shown : null };
+  }, [focused, firstInitTimes, state]);
+  useEffect(() => () => players?.pool.release(), [players]);
+  const pool = players?.pool ?? null;
 
   useEffect(() => {
     state.onRefresh();
@@ -90,19 +85,13 @@ export function VideoDetailScene({ postId }: VideoDetailSceneProps) {
 
   useEffect(() => () => videoBloc.close(), [videoBloc]);
 
-  // Back on top with new players: the page on screen plays again once it is ready.
-  useEffect(() => {
-    if (pool === null) return;
-    if (firstInitTimes.value === 2 || current.current !== 0) {
-      bus.emit(playPositionEvent(current.current), current.current);
-    }
-  }, [pool, bus, firstInitTimes]);
-
-  const scope = useMemo(() => ({ pool, bus, firstInitTimes }), [pool, bus, firstInitTimes]);
+  const scope = useMemo(
+    () => ({ pool, bus, firstInitTimes, resumeIndex: players?.resumeIndex ?? null }),
+    [pool, players, bus, firstInitTimes],
+  );
 
   const _onChange = useCallback(
     (index: number) => {
-      current.current = index;
       // The neighbours stay loaded for the next swipe, silent.
       pool?.pauseExcept(index);
       state._onChange(index);

@@ -27,6 +27,7 @@ export class VideoDetailState {
   private loading = false;
   private ended = false;
   private closed = false;
+  private shown = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -42,6 +43,11 @@ export class VideoDetailState {
   };
 
   getSnapshot = (): VideoDetailSnapshot => this.snapshot;
+
+  /** The page on screen. */
+  get shownIndex(): number {
+    return this.shown;
+  }
 
   /** The page number of the last page asked for. */
   get page(): number {
@@ -125,6 +131,7 @@ export class VideoDetailState {
   }
 
   _onChange(index: number): void {
+    this.shown = index;
     console.log(`video pager page ${index}`);
     this.getMoreItem(index);
     this.emit(playPositionEvent(index), index);

@@ -36,6 +36,8 @@ export interface VideoPagerScope {
   /** The pager's players; none while the pager is covered by another page or closing. */
   pool: VideoPlayerPool | null;
   bus: PagerEventBus;
+  /** The page that plays once ready, on new players after the pager was covered. */
+  resumeIndex: number | null;
   /** 1 until the first video of this visit has started by itself, then 2. */
   firstInitTimes: { value: number };
 }

@@ -59,6 +59,7 @@ export function VerticalPager<T>({
     <View testID="vertical-pager" style={styles.fill} onLayout={onLayout}>
       {height > 0 && (
         <FlatList
+          testID="vertical-pager-list"
           data={data}
           keyExtractor={keyOf}
           renderItem={renderItem}

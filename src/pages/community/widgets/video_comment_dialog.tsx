@@ -1,3 +1,4 @@
+import { type Theme, ThemeProvider } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -20,6 +21,8 @@ export interface VideoCommentDialogOptions {
   nickname: string;
   /** The input for a new comment opens together with the sheet. */
   openInput: boolean;
+  /** The page's navigation theme: the sheet lies above the navigator. */
+  theme: Theme;
 }
 
 /**
@@ -34,9 +37,11 @@ export class VideoCommentDialog {
   show(): OverlayHandle {
     this.handle = Overlay.open(
       (handle) => (
-        <BottomSheet testID="video-comment-sheet" onDismiss={handle.close}>
-          <VideoCommentSheet {...this.options} onClose={() => this.hideDialog()} />
-        </BottomSheet>
+        <ThemeProvider value={this.options.theme}>
+          <BottomSheet testID="video-comment-sheet" onDismiss={handle.close}>
+            <VideoCommentSheet {...this.options} onClose={() => this.hideDialog()} />
+          </BottomSheet>
+        </ThemeProvider>
       ),
       { onBack: (handle) => handle.close() },
     );
@@ -76,7 +81,7 @@ function VideoCommentSheet({
   nickname,
   openInput,
   onClose,
-}: VideoCommentDialogOptions & { onClose: () => void }) {
+}: Omit<VideoCommentDialogOptions, 'theme'> & { onClose: () => void }) {
   const screen = useWindowDimensions();
   const comments = usePostComments({
     postId,

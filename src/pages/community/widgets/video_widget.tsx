@@ -1,3 +1,4 @@
+import { useTheme } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -85,11 +86,12 @@ export const VideoWidget = memo(function VideoWidget({
   index,
   post,
 }: VideoWidgetProps) {
-  const { pool, bus, firstInitTimes } = useVideoPagerScope();
+  const { pool, bus, firstInitTimes, resumeIndex } = useVideoPagerScope();
   const videoBloc = useVideoBloc();
   const squareBloc = useSquareBloc();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
+  const theme = useTheme();
   // The page's player comes from the pager's pool, and goes with it.
   const controller = useMemo<CachingVideoController | null>(
     () => (pool === null ? null : pool.controllerFor(index, url)),
@@ -111,6 +113,7 @@ export const VideoWidget = memo(function VideoWidget({
     const c = controller;
     if (c === null) return;
     let alive = true;
+    if (resumeIndex === index) c.play();
     // The cover goes once the video really plays: a refused autoplay leaves it up.
     const stopListening = c.addListener(() => {
       if (c.value.isPlaying) setStarted(true);
@@ -143,7 +146,7 @@ export const VideoWidget = memo(function VideoWidget({
       bus.off(name);
       c.dispose();
     };
-  }, [controller, index, bus, firstInitTimes]);
+  }, [controller, index, bus, firstInitTimes, resumeIndex]);
 
   const openOrClose = useCallback(
     (open: boolean) => {
@@ -227,6 +230,7 @@ export const VideoWidget = memo(function VideoWidget({
       postId: String(postId ?? ''),
       nickname: post.nickname ?? '',
       openInput: withInput,
+      theme,
     }).show();
   };
 
