@@ -8,11 +8,12 @@ import { createVideoPool, type VideoPlayerPool } from '../../platform/video_play
 import { LoadStateLayout } from '../../widgets/my_smart_refresher/load_state_layout';
 import { VideoBloc, VideoBlocContext } from './bloc/video_bloc';
 import { VideoDetailState, videoUrlOf } from './video_detail_state';
-import { PagerEventBus, VideoPagerContext } from './video_pager_context';
+import { PagerEventBus, ResumeTicket, VideoPagerContext } from './video_pager_context';
 import { VerticalPager } from './widgets/vertical_pager';
 import { VideoWidget } from './widgets/video_widget';
 
 const ringSize = 40;
+const noResume = new ResumeTicket(null);
 const ringStroke = 4;
 
 /** A ring drawn at a fixed 70 %: a white track under an arc in the main colour. */
@@ -66,11 +67,11 @@ export function VideoDetailScene({ postId }: VideoDetailSceneProps) {
   const focused = usePageFocused();
   // Players live while the pager is on top: a page pushed over it, or leaving, ends them all.
   // Back on top, new players start the page on screen once it is ready again.
-  const players = useMemo<{ pool: VideoPlayerPool; resumeIndex: number | null } | null>(() => {
+  const players = useMemo<{ pool: VideoPlayerPool; resume: ResumeTicket } | null>(() => {
     if (!focused) return null;
     const shown = state.shownIndex;
     const resumed = firstInitTimes.value === 2 || shown !== 0;
-    return { pool: createVideoPool(), resumeIndex: resumed ? shown : null };
+    return { pool: createVideoPool(), resume: new ResumeTicket(resumed ? shown : null) };
   }, [focused, firstInitTimes, state]);
   useEffect(() => () => players?.pool.release(), [players]);
   const pool = players?.pool ?? null;
@@ -86,7 +87,7 @@ export function VideoDetailScene({ postId }: VideoDetailSceneProps) {
   useEffect(() => () => videoBloc.close(), [videoBloc]);
 
   const scope = useMemo(
-    () => ({ pool, bus, firstInitTimes, resumeIndex: players?.resumeIndex ?? null }),
+    () => ({ pool, bus, firstInitTimes, resume: players?.resume ?? noResume }),
     [pool, players, bus, firstInitTimes],
   );
 

@@ -32,12 +32,24 @@ export class PagerEventBus {
 /** The event that starts the video of page `index`. */
 export const playPositionEvent = (index: number): string => `EventVideoPlayPosition${index}`;
 
+/** Lets one page, once, start by itself on new players. */
+export class ResumeTicket {
+  constructor(private index: number | null) {}
+
+  /** True once for page `index` when it is the one; false ever after. */
+  take(index: number): boolean {
+    if (this.index !== index) return false;
+    this.index = null;
+    return true;
+  }
+}
+
 export interface VideoPagerScope {
   /** The pager's players; none while the pager is covered by another page or closing. */
   pool: VideoPlayerPool | null;
   bus: PagerEventBus;
-  /** The page that plays once ready, on new players after the pager was covered. */
-  resumeIndex: number | null;
+  /** On new players after the pager was covered: the page on screen, which plays once ready. */
+  resume: ResumeTicket;
   /** 1 until the first video of this visit has started by itself, then 2. */
   firstInitTimes: { value: number };
 }

@@ -86,7 +86,7 @@ export const VideoWidget = memo(function VideoWidget({
   index,
   post,
 }: VideoWidgetProps) {
-  const { pool, bus, firstInitTimes, resumeIndex } = useVideoPagerScope();
+  const { pool, bus, firstInitTimes, resume } = useVideoPagerScope();
   const videoBloc = useVideoBloc();
   const squareBloc = useSquareBloc();
   const insets = useSafeAreaInsets();
@@ -113,7 +113,7 @@ export const VideoWidget = memo(function VideoWidget({
     const c = controller;
     if (c === null) return;
     let alive = true;
-    if (resumeIndex === index) c.play();
+    if (resume.take(index)) c.play();
     // The cover goes once the video really plays: a refused autoplay leaves it up.
     const stopListening = c.addListener(() => {
       if (c.value.isPlaying) setStarted(true);
@@ -146,7 +146,7 @@ export const VideoWidget = memo(function VideoWidget({
       bus.off(name);
       c.dispose();
     };
-  }, [controller, index, bus, firstInitTimes, resumeIndex]);
+  }, [controller, index, bus, firstInitTimes, resume]);
 
   const openOrClose = useCallback(
     (open: boolean) => {
