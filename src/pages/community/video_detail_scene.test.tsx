@@ -144,6 +144,23 @@ describe('VideoDetailScene', () => {
     expect(failing.log).not.toContain('play');
   });
 
+  it('stays paused on its cover when the browser refuses to start the video', async () => {
+    answerWith({ 1: video(1) }, []);
+    await openPager(1);
+    engine(1).refusePlay = true;
+    await act(async () => engine(1).ready());
+    expect(engine(1).log).toContain('play');
+    expect(engine(1).snap.playing).toBe(false);
+    expect(within(screen.getByTestId('video-page-0')).getByTestId('video-cover')).toBeTruthy();
+  });
+
+  it('drops the cover once the video plays', async () => {
+    answerWith({ 1: video(1) }, []);
+    await openPager(1);
+    await act(async () => engine(1).ready());
+    expect(within(screen.getByTestId('video-page-0')).queryByTestId('video-cover')).toBeNull();
+  });
+
   it('shows the error view with "视频地址异常！" for a post without a video address', async () => {
     answerWith({ 1: video(1, { video_path: null }) }, [2]);
     await openPager(1);
