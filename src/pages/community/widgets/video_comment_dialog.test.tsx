@@ -80,6 +80,14 @@ describe('VideoCommentDialog', () => {
     expect(screen.getByTestId('video-comment-count')).toHaveTextContent('全部评论(2)');
   });
 
+  it('shows the empty view for a post without comments', async () => {
+    logIn();
+    open();
+    await lastTo(caught, COMMENTS).succeed({ data: [] });
+    expect(screen.getByTestId('video-comment-count')).toHaveTextContent('全部评论(0)');
+    expect(screen.getByText('暂无相关内容！')).toBeTruthy();
+  });
+
   it('opens the input at once when asked, titled with the author', async () => {
     logIn();
     open(true);

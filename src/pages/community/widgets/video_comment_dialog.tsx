@@ -13,6 +13,7 @@ import {
   MySmartRefresher,
   type SmartChild,
 } from '../../../widgets/my_smart_refresher/my_smart_refresher';
+import { SmartTypeExtension } from '../../../widgets/my_smart_refresher/smart_type';
 import { type CommentRowActions, usePostComments } from '../use_post_comments';
 
 export interface VideoCommentDialogOptions {
@@ -127,7 +128,7 @@ function VideoCommentSheet({
       <View style={styles.flex}>
         <MySmartRefresher
           refreshController={comments.controller}
-          type={comments.type}
+          type={SmartTypeExtension.isEmptyValue(comments.type, models)}
           mDatas={comments.commentList}
           onRefresh={getCommentList}
           onLoading={comments._onLoading}
