@@ -141,8 +141,9 @@ export class PooledVideoController implements CachingVideoController {
     if (!this.usable()) return;
     const snap = this.engine.snapshot();
     if (snap.status === 'error') {
-      this.engine.stop();
+      // Let go first: stopping the player reports again.
       this.fail(new Error(snap.error ?? 'video could not be opened'));
+      this.engine.stop();
       return;
     }
     if (!this.ready && snap.status === 'ready') {
