@@ -10,6 +10,7 @@ import { videoBackend } from '../../platform/video_player';
 import { Toast } from '../../utils/toast';
 import { postJson } from './__testing__/feed_requests';
 import { renderThemed } from './__testing__/themed';
+import { LikeOrFollow, SquareBloc } from './bloc/square_bloc';
 import { DynamicRepository } from './repository/dynamic_repository';
 import { VideoDetailScene } from './video_detail_scene';
 
@@ -101,6 +102,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  SquareBloc.resetForTest();
   videoBackend.use(original);
   jest.restoreAllMocks();
 });
@@ -210,6 +212,39 @@ describe('VideoDetailScene', () => {
     await act(async () => engine(2).ready());
     expect(engine(2).snap.playing).toBe(true);
     expect(engine(1).snap.playing).toBe(false);
+  });
+
+  it.each([
+    ['taken', true, 1],
+    ['refused', false, 0],
+  ])('a like the server has %s: %s, sends %i events', async (_name, liked, sent) => {
+    answerWith({ 1: video(1, { like_num: 3, post_like: false }) }, []);
+    jest.spyOn(DynamicRepository.instance, 'doLikeButtonTapped').mockResolvedValue(liked);
+    const events: LikeOrFollow[] = [];
+    const sub = SquareBloc.instance.subscribe((e) => {
+      if (e instanceof LikeOrFollow) events.push(e);
+    });
+    await openPager(1);
+    await act(async () => fireEvent.press(screen.getByTestId('video-like')));
+    sub.unsubscribe();
+    expect(events).toHaveLength(sent);
+    if (sent > 0) expect(events[0]).toMatchObject({ type: '1', state: true, postId: 1 });
+  });
+
+  it('follows the author and tells the feeds', async () => {
+    answerWith({ 1: video(1, { member_collection: false }) }, []);
+    jest
+      .spyOn(DynamicRepository.instance, 'followTopic')
+      .mockImplementation(async (_type, _id, onDone) => onDone('true'));
+    const events: LikeOrFollow[] = [];
+    const sub = SquareBloc.instance.subscribe((e) => {
+      if (e instanceof LikeOrFollow) events.push(e);
+    });
+    await openPager(1);
+    await act(async () => fireEvent.press(screen.getByTestId('video-follow-bt')));
+    sub.unsubscribe();
+    expect(events.map((e) => [e.type, e.state, e.postId])).toEqual([['2', true, 1]]);
+    expect(screen.getByText('已关注')).toBeTruthy();
   });
 
   it('pauses in the background and plays again on return', async () => {
