@@ -163,6 +163,16 @@ describe('VideoDetailScene', () => {
     expect(within(screen.getByTestId('video-page-0')).queryByTestId('video-cover')).toBeNull();
   });
 
+  it('shows the loading ring until the post is in', () => {
+    jest.spyOn(DynamicRepository.instance, 'getDynamicDetails').mockReturnValue(Promise.resolve());
+    jest
+      .spyOn(DynamicRepository.instance, 'getOtherDynamic')
+      .mockReturnValue(new Promise(() => {}));
+    renderThemed(<VideoDetailScene postId={1} />);
+    expect(screen.getByTestId('video-loading-ring')).toBeTruthy();
+    expect(screen.queryByTestId('vertical-pager')).toBeNull();
+  });
+
   it('shows the error view with "视频地址异常！" for a post without a video address', async () => {
     answerWith({ 1: video(1, { video_path: null }) }, [2]);
     await openPager(1);
