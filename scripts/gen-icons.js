@@ -572,6 +572,12 @@ function pictures() {
     'community/search_icon': searchIcon(),
     'community/search_icon_white': barIcon('search', color.white),
     'community/topic': headMark('hash', color.main),
+    // The video pager's marks stand on the video: white.
+    'community/dian_dian': barIcon('ellipsis', color.white),
+    'community/down_back_icon': barIcon('chevron-down', color.grey),
+    'community/stop_video': playerIcon('pause', { filled: true }),
+    'community/white_comment': barIcon('message-circle', color.white),
+    'community/white_place': barIcon('map-pin', color.white),
     'home/ic_launcher': launcher(),
     'home/icon_commode_normal': tabIcon('users', false),
     'home/icon_commode_selected': tabIcon('users', true),

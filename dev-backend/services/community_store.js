@@ -465,6 +465,8 @@ function paged(query, rows, toJson, options) {
 
 module.exports = {
   NEW_COMMENT_BASE,
+  addPost,
+  seedComments,
   MAX_PICTURE,
   storeOf,
   seedControl,

@@ -23,6 +23,7 @@ const services = {
       ...devKit.baseRoutes,
       ...community.baseRoutes,
       ...require('./video').routes,
+      ...require('./community_videos').baseRoutes,
       ...probe.routes,
     ],
   },
