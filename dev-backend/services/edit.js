@@ -170,22 +170,27 @@ function readPart(req, fraction) {
 async function cutUpload({ req, res, state, run }) {
   const cuts = state.data.uploadCuts;
   if (!cuts || cuts.length === 0) return false;
-  const at = cuts.shift();
+  if (cuts[0].after > 0) {
+    cuts[0].after--;
+    return false;
+  }
+  const { at } = cuts.shift();
   const body = await readPart(req, at / 100);
   if (at === 100) await run(body);
-  state.data.uploadCutsDone = (state.data.uploadCutsDone ?? 0) + 1;
   res.destroy();
   req.destroy();
   return true;
 }
 
-/** POST /__control/upload-cut {"at": [0, 50, 100, ...]}: the next uploads, one cut each. */
+/**
+ * POST /__control/upload-cut {"at": 0 | 50 | 100, "after": n}: lets n uploads through, then
+ * cuts the next one; each call queues one cut.
+ */
 function uploadCutControl(state, input) {
-  const at = Array.isArray(input.at) ? input.at : [input.at];
-  if (at.length === 0 || !at.every((n) => CUT_POINTS.includes(n))) {
-    return refuse(400, `at must be one or more of ${CUT_POINTS.join(', ')}`);
-  }
-  state.data.uploadCuts = [...(state.data.uploadCuts ?? []), ...at];
+  const { at, after = 0 } = input;
+  if (!CUT_POINTS.includes(at)) return refuse(400, `at must be one of ${CUT_POINTS.join(', ')}`);
+  if (!Number.isInteger(after) || after < 0) return refuse(400, 'after must be an integer >= 0');
+  state.data.uploadCuts = [...(state.data.uploadCuts ?? []), { at, after }];
   return { status: 200, body: { ok: true, queued: state.data.uploadCuts.length } };
 }
 
