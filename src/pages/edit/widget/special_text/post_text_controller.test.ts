@@ -56,7 +56,7 @@ describe('PostTextController', () => {
   it('leaves no selection when the text is set from outside', () => {
     const c = new PostTextController('abc');
     c.selectShown(1, 1);
-    c.text = `a${mention}bc`;
+    c.setText(`a${mention}bc`);
     expect(c.selection).toEqual({ base: -1, extent: -1 });
     expect(c.shownSelection).toBeUndefined();
   });

@@ -148,7 +148,7 @@ export class PostTextController {
   }
 
   /** Replaces the text from outside; the field is left without a selection. */
-  set text(text: string) {
+  setText(text: string): void {
     this.set(text, noSelection);
   }
 
