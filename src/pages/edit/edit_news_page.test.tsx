@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GoodsBeanEntity } from '../../models/goods_bean_entity';
 import { UserListData } from '../../models/user_list_entity';
@@ -91,6 +92,32 @@ describe('EditNews', () => {
     await tap('edit-bottom-2');
     expect(shown()).toBe(' #跑步# #Sleep#');
     expect(counter()).toHaveTextContent('13/800');
+  });
+
+  it('stops typing at 800 characters, while insertions go past it in the main colour', async () => {
+    renderEditor();
+    await act(async () => {
+      fireEvent.changeText(field(), `${'a'.repeat(798)}一二三`);
+    });
+    expect(shown()).toBe(`${'a'.repeat(798)}一二`);
+    expect(counter()).toHaveTextContent('800/800');
+    await act(async () => {
+      fireEvent.changeText(field(), `${'a'.repeat(798)}一二三`);
+    });
+    expect(shown()).toBe(`${'a'.repeat(798)}一二`);
+    expect(StyleSheet.flatten(counter().props.style).color).toBe('#3acdcd');
+    results['/AddTopicList'] = '跑步';
+    await tap('edit-bottom-2');
+    expect(counter()).toHaveTextContent('806/800');
+  });
+
+  it('counts an emoji character twice but lets it in as one character', async () => {
+    renderEditor();
+    await act(async () => {
+      fireEvent.changeText(field(), `${'a'.repeat(799)}😀`);
+    });
+    expect(shown()).toBe(`${'a'.repeat(799)}😀`);
+    expect(counter()).toHaveTextContent('801/800');
   });
 
   it('inserts two mentions at the caret, the second in front of the first', async () => {

@@ -44,12 +44,10 @@ describe('AddTopicDialog.addTopic', () => {
   });
 
   it('uploads the cover for the topic scene, creates the topic and closes with its name', async () => {
-    const upload = jest
-      .spyOn(UpLoadUtil.prototype, 'upLoadFile')
-      .mockResolvedValue({
-        status: 200,
-        data: '{"ext":".jpg","name":"c.jpg","url":"http://o/c.jpg"}',
-      });
+    const upload = jest.spyOn(UpLoadUtil.prototype, 'upLoadFile').mockResolvedValue({
+      status: 200,
+      data: '{"ext":".jpg","name":"c.jpg","url":"http://o/c.jpg"}',
+    });
     const create = jest.spyOn(TopicRepository.instance, 'doAddTopic').mockResolvedValue({
       code: 200,
       message: '',
