@@ -1,5 +1,6 @@
 // Publishing on the community service: a new post and the goods behind a shop link. On the
 // base service: uploaded objects served back by key, and a control that cuts uploads short.
+const { corsHeaders } = require('../http');
 const {
   storeOf,
   addPost,
@@ -177,8 +178,14 @@ async function cutUpload({ req, res, state, run }) {
   const { at } = cuts.shift();
   const body = await readPart(req, at / 100);
   if (at === 100) await run(body);
-  res.destroy();
-  req.destroy();
+  // A browser silently sends a request again when its reused connection closes before any
+  // answer; a head that is never finished makes the cut reach the app instead.
+  res.writeHead(200, { ...corsHeaders(req), 'Content-Length': '1024' });
+  res.flushHeaders();
+  setTimeout(() => {
+    res.destroy();
+    req.destroy();
+  }, 20);
   return true;
 }
 

@@ -15,6 +15,7 @@ import {
   maxVideoBytes,
   noLocation,
   publishPost,
+  refusalText,
   type PostDraft,
 } from './publish_post';
 
@@ -154,7 +155,7 @@ describe('publishPost against the local back-end', () => {
       const imageFiles = pictures();
       await control(backend, 'upload-cut', { at, after: 1 });
       expect(await publishPost(draft({ imageFiles }))).toBe(false);
-      expect(toasts[toasts.length - 1]).toMatch(/^error /);
+      expect(toasts.at(-1)).toBe('error 上传文件失败，请在检查设备网络...');
       expect(toasts).not.toContain('success 发布动态完成');
       expect(await postCount()).toBe(0);
       expect(await publishPost(draft({ imageFiles }))).toBe(true);
@@ -199,5 +200,21 @@ describe('publishPost against the local back-end', () => {
   it("shows the service's refusal and keeps the draft", async () => {
     expect(await publishPost(draft({ goodsList: [goods(99999)] }))).toBe(false);
     expect(toasts[toasts.length - 1]).toBe('error 商品错误');
+  });
+});
+
+describe('refusalText', () => {
+  it.each([
+    ['a JSON message', { status: 400, data: '{"message":"文件类型错误"}' }, '文件类型错误'],
+    ['plain text', { status: 403, data: '403上传失败' }, '403上传失败'],
+    ['no answer', { status: 405, data: 'Network Error' }, '上传文件失败，请在检查设备网络...'],
+    [
+      'an HTML page',
+      { status: 502, data: '<html>502</html>' },
+      '上传文件失败，请在检查设备网络...',
+    ],
+    ['nothing', { status: 500, data: '' }, '上传文件失败，请在检查设备网络...'],
+  ])('for %s', (_, response, text) => {
+    expect(refusalText(response)).toBe(text);
   });
 });

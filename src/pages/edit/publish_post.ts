@@ -67,8 +67,15 @@ function urlOf(response: UploadResponse): string | null {
   }
 }
 
-/** What a refused upload tells the member: its JSON "message", its plain text, or the hint. */
+/** The status the upload gives a request that never got an answer. */
+const noAnswer = 405;
+
+/**
+ * What a refused upload tells the member: its JSON "message", its plain text, or the hint
+ * (also for an upload that got no answer, whose text is the client's own).
+ */
 export function refusalText(response: UploadResponse): string {
+  if (response.status === noAnswer) return uploadFailedHint;
   try {
     const body = JSON.parse(response.data) as { message?: unknown };
     if (typeof body.message === 'string' && body.message !== '') return body.message;
