@@ -96,26 +96,28 @@ export function EditNews({ topic }: EditNewsProps) {
     if (picked !== null) setVideoAssets(picked);
   }, [videoAssets]);
 
-  const getGoodsPostByUrl = useCallback(async (text: string) => {
-    const result = await EditRepository.instance.getGoodsPostByUrl(text);
-    if (result.code !== 200) {
-      BaseEntityExtension.showBaseEntityMsg(result);
-      return;
-    }
-    Toast.hideHUD();
-    const goods = result.data;
-    if (goods?.success !== true) {
-      Toast.showError(notShopLinkHint);
-      return;
-    }
-    setGoodsList((list) => {
-      if (list.length >= maxGoods) {
-        Toast.showError(tooManyGoodsHint);
-        return list;
+  const getGoodsPostByUrl = useCallback(
+    async (text: string) => {
+      const result = await EditRepository.instance.getGoodsPostByUrl(text);
+      if (result.code !== 200) {
+        BaseEntityExtension.showBaseEntityMsg(result);
+        return;
       }
-      return [...list, goods];
-    });
-  }, []);
+      Toast.hideHUD();
+      const goods = result.data;
+      if (goods?.success !== true) {
+        Toast.showError(notShopLinkHint);
+        return;
+      }
+      // The loading toast held every touch meanwhile, so the list is as it was.
+      if (goodsList.length >= maxGoods) {
+        Toast.showError(tooManyGoodsHint);
+        return;
+      }
+      setGoodsList([...goodsList, goods]);
+    },
+    [goodsList],
+  );
 
   const addGoods = useCallback(async () => {
     const text = await ShowUrlDialog.showMyDaidlog();
