@@ -127,3 +127,25 @@ it('creates a topic from the topic search and puts it in the text', async () => 
   await expect(field(page).inputValue()).resolves.toBe(' #晨跑打卡群# ');
   expect(errors).toEqual([]);
 });
+
+it('removes a whole mention with one backspace and keeps typing past it plain', async () => {
+  const { page, errors } = await openApp(browser());
+  await openEditor(page);
+  await field(page).fill('早安');
+  await page.getByTestId('edit-bottom-3').click();
+  await page.getByTestId('user-list-item-10003').click();
+  await page.getByTestId('user-list-page').waitFor({ state: 'detached' });
+  await expect(field(page).inputValue()).resolves.toBe('早安 @营养师小周 ');
+  await expect(page.getByTestId('edit-news-counter').innerText()).resolves.toBe('18/800');
+
+  await field(page).click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await expect(field(page).inputValue()).resolves.toBe('早安 @营养师小周');
+  await page.keyboard.press('Backspace');
+  await expect(field(page).inputValue()).resolves.toBe('早安 ');
+  await expect(page.getByTestId('edit-news-counter').innerText()).resolves.toBe('3/800');
+  await page.keyboard.type('#跑步#');
+  await expect(field(page).inputValue()).resolves.toBe('早安 #跑步#');
+  expect(errors).toEqual([]);
+});
