@@ -122,7 +122,8 @@ async function cutRun(
     const toast = page.getByTestId('toast');
     await toast.waitFor({ timeout: 30000 });
     const failedMs = Date.now() - start;
-    const text = await toast.innerText();
+    // The toast's text without its icon's glyph.
+    const text = (await toast.innerText()).split('\n').at(-1) ?? '';
     const keptText = (await page.getByTestId('edit-news-field').inputValue()) === TEXT;
     const keptPictures = await page.getByTestId('grid-image-item').count();
     const postsAfterCut = postsOf(backend).length;
