@@ -121,3 +121,26 @@ describe('GET oss/{key}', () => {
     expect((await testFetch(`${backend.current.urls.base}oss/post/none.png`)).status).toBe(404);
   });
 });
+
+describe('GET community/member/memberCollectionList', () => {
+  it('gives the member picker nicknames of every kind to group', async () => {
+    const res = await call(
+      backend.current,
+      'GET',
+      'community/member/memberCollectionList',
+      {},
+      OTHER,
+    );
+    const names = (JSON.parse(res.text) as { nickname: string }[]).map((m) => m.nickname);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '健康小达人',
+        '龍行天下',
+        'Tony跑团',
+        'amy瑜伽',
+        '9号营养屋',
+        '😀开心果',
+      ]),
+    );
+  });
+});
