@@ -63,14 +63,25 @@ it('publishes a post with a topic, a mention, two pictures and goods into the fo
   await page.getByTestId('url-dialog-add').click();
   await page.getByTestId('url-list-item').getByText('厨房电子秤 精准到0.1克').waitFor();
 
+  // A place from the map stand-in.
+  await page.getByTestId('edit-news-location').click();
+  const picker = page.getByTestId('address-select-page');
+  await expect(picker.getByTestId('address-item-0').innerText()).resolves.toBe(
+    '浙江省 杭州市 拱墅区 武林广场',
+  );
+  await picker.getByText('确认选择地址').click();
+  await picker.waitFor({ state: 'detached' });
+  await page.getByTestId('edit-news-location').getByText('浙江省 杭州市 拱墅区 武林广场').waitFor();
+
   await page.getByTestId('navigation-publish').click();
   await page.getByTestId('edit-news-page').waitFor({ state: 'detached', timeout: 20000 });
   expect(posts).toHaveLength(1);
   const sent = posts[0];
   expect(
     [...sent.keys()].filter((k) => !['nonce', 'timestamp', 'sign', 'uid'].includes(k)),
-  ).toEqual(['nominate_members', 'content', 'type', 'goods_list', 'images']);
+  ).toEqual(['nominate_members', 'content', 'location', 'type', 'goods_list', 'images']);
   expect(sent.get('nominate_members')).toBe('["10003"]');
+  expect(sent.get('location')).toBe('浙江省 杭州市 拱墅区 武林广场');
   expect(sent.get('goods_list')).toBe('[3]');
   expect(JSON.parse(sent.get('images') ?? '[]')).toHaveLength(2);
 
