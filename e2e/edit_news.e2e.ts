@@ -160,3 +160,30 @@ it('removes a whole mention with one backspace and keeps typing past it plain', 
   await expect(field(page).inputValue()).resolves.toBe('早安 #跑步#');
   expect(errors).toEqual([]);
 });
+
+it('publishes a video post, without a cover where the browser makes no thumbnail', async () => {
+  const { page, errors } = await openApp(browser());
+  const posts = requestsTo(page, '/post', 'POST');
+  await openEditor(page);
+  await field(page).fill('晨跑视频');
+  await page.getByTestId('edit-bottom-1').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-picker-library').click();
+  await (
+    await chooser
+  ).setFiles(path.join(__dirname, '..', 'dev-backend', 'fixtures', 'video_clip.webm'));
+  await page.getByTestId('video-grid-item').waitFor();
+  // A video is held: pictures are refused.
+  await page.getByTestId('edit-bottom-0').click();
+  await page.getByTestId('toast').getByText('视频图片不能同时发布').waitFor();
+
+  await page.getByTestId('navigation-publish').click();
+  await page.getByTestId('edit-news-page').waitFor({ state: 'detached', timeout: 20000 });
+  expect(posts).toHaveLength(1);
+  expect(posts[0].get('type')).toBe('VIDEO');
+  expect(posts[0].has('cover')).toBe(false);
+  expect(posts[0].has('images')).toBe(false);
+  const [video] = JSON.parse(posts[0].get('video_path') ?? '[]') as string[];
+  expect(video).toMatch(/\/oss\/post\/\d{8}\/[0-9a-f]{16}\.webm$/);
+  expect(errors).toEqual([]);
+});

@@ -174,6 +174,22 @@ describe('EditNews', () => {
     expect(pick).toHaveBeenCalled();
   });
 
+  it('opens no picker and changes nothing when the storage permission is refused', async () => {
+    renderEditor();
+    jest.mocked(PermissionUtil.instance.requestPermiss).mockResolvedValue(false);
+    const pick = jest.spyOn(ImagePickUtil.instance, 'getImage');
+    const video = jest.spyOn(ImagePickUtil.instance, 'getVideo');
+    await tap('edit-bottom-0');
+    await tap('edit-bottom-1');
+    expect(PermissionUtil.instance.requestPermiss).toHaveBeenCalledWith(
+      'storage',
+      '请去设置界面打开存储权限才能使用此功能哦！',
+    );
+    expect(pick).not.toHaveBeenCalled();
+    expect(video).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('grid-image-item')).toBeNull();
+  });
+
   it('shows 9 cells and the add cell with 8 pictures, and no add cell with 9', async () => {
     renderEditor();
     const pick = jest.spyOn(ImagePickUtil.instance, 'getImage');
