@@ -464,6 +464,7 @@ function paged(query, rows, toJson, options) {
 }
 
 module.exports = {
+  addPost,
   NEW_COMMENT_BASE,
   addPost,
   seedComments,

@@ -22,6 +22,7 @@ const services = {
       ...regionsShare.baseRoutes,
       ...devKit.baseRoutes,
       ...community.baseRoutes,
+      ...require('./edit').baseRoutes,
       ...require('./video').routes,
       ...require('./community_videos').baseRoutes,
       ...probe.routes,
@@ -33,6 +34,7 @@ const services = {
     signed: true,
     routes: [
       ...posts.routes,
+      ...require('./edit').routes,
       ...regionsShare.communityRoutes,
       ...shareReports.routes,
       ...require('./push_settings').routes,
