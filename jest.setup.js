@@ -56,3 +56,13 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('expo-video', () =>
   jest.requireActual('./src/widgets/player/__testing__/expo_video_mock'),
 );
+
+// expo-media-library's module class needs the native runtime, which tests lack; the editor's
+// pages ask for the photo library, so a granted stand-in loads with them.
+jest.mock('expo-media-library', () => {
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    requestPermissionsAsync: jest.fn(async () => granted),
+    getPermissionsAsync: jest.fn(async () => granted),
+  };
+});

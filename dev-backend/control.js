@@ -117,6 +117,12 @@ const routes = [
   ],
   ['POST', '/__control/sms-code', ({ state, input }) => smsCodeControl(state, input)],
   ['POST', '/__control/community/seed', ({ state, input }) => seedControl(state, input)],
+  ...require('./services/community_videos').controlRoutes,
+  [
+    'POST',
+    '/__control/upload-cut',
+    ({ state, input }) => require('./services/edit').uploadCutControl(state, input),
+  ],
   ['GET', '/__control/stats', ({ state }) => ({ status: 200, body: state.stats })],
   [
     'POST',

@@ -89,6 +89,10 @@ function handlerFor(name, state) {
       const found = findRoute(routes, req, path);
       if (!found) return send(res, req, 404, { message: 'Not Found', path });
       const { route, params } = found;
+      // A route may take the request before its body is read (to cut an upload short).
+      const intercept = route[3]?.intercept;
+      const run = (body) => route[2]({ req, url, query: url.searchParams, body, state, params });
+      if (intercept && (await intercept({ req, res, state, run }))) return;
       const body = await readBody(req);
       let member = null;
       if (signed && route[3]?.signed !== false) {

@@ -19,11 +19,17 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export async function launch(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Videos may start without a tap, as the video pager's first one does. */
+  autoplay?: boolean;
+}
+
+export async function launch({ autoplay = false }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
+      ...(autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -100,10 +106,10 @@ export const backendControl = (path: string, body: unknown = {}) =>
  * One browser for the test file and a back-end reset before each test and at the end;
  * the returned function gives the browser.
  */
-export function browserWithFreshBackend(): () => Browser {
+export function browserWithFreshBackend(options: LaunchOptions = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launch();
+    browser = await launch(options);
   });
   beforeEach(async () => {
     await backendControl('__reset');

@@ -622,6 +622,39 @@ function pictures() {
     'community/search_icon': searchIcon(),
     'community/search_icon_white': barIcon('search', color.white),
     'community/topic': headMark('hash', color.main),
+    // The video pager's marks stand on the video: white.
+    'community/dian_dian': barIcon('ellipsis', color.white),
+    'community/down_back_icon': barIcon('chevron-down', color.grey),
+    'community/stop_video': playerIcon('pause', { filled: true }),
+    'community/white_comment': barIcon('message-circle', color.white),
+    'community/white_place': barIcon('map-pin', color.white),
+    // The post editor: its bottom bar, 22 × 22, and the marks of its media, goods and dialogs.
+    'edit/choose_iv': barIcon('image', '#555555'),
+    'edit/choose_video': barIcon('video', '#555555'),
+    'edit/choose_topic': barIcon('hash', '#555555'),
+    'edit/choose_man': barIcon('at-sign', '#555555'),
+    'edit/choose_url': barIcon('link', '#555555'),
+    'edit/dele_icon': svg(
+      20,
+      20,
+      '<circle cx="10" cy="10" r="9" fill="#000000" fill-opacity="0.55"/>' +
+        glyph('x', { x: 4, y: 4, size: 12, stroke: color.white, strokeWidth: 2.6 }),
+    ),
+    'edit/add_icon': svg(
+      40,
+      40,
+      glyph('plus', { x: 4, y: 4, size: 32, stroke: '#b5b5b5', strokeWidth: 1.6 }),
+    ),
+    'edit/right_close_icon': svg(
+      14,
+      14,
+      glyph('x', { x: 0, y: 0, size: 14, stroke: '#666666', strokeWidth: 2.4 }),
+    ),
+    'edit/topic_item_icon': svg(
+      44,
+      39,
+      glyph('hash', { x: 2.5, y: 0, size: 39, stroke: color.white, strokeWidth: 2.2 }),
+    ),
     'home/ic_launcher': launcher(),
     'home/icon_commode_normal': tabIcon('users', false),
     'home/icon_commode_selected': tabIcon('users', true),

@@ -59,17 +59,17 @@ describe('members', () => {
     );
   });
 
-  it('lists all 15 without a nickname, five a page', async () => {
+  it('lists all 20 without a nickname, five a page', async () => {
     const body = await ok<Page<Member>>(
       send('GET', 'community/member/getList', { page_no: '3', page_size: '5' }),
     );
-    expect(body).toMatchObject({ data_total: 15, page_no: 3 });
+    expect(body).toMatchObject({ data_total: 20, page_no: 3 });
     expect(body.data).toHaveLength(5);
   });
 
   it('recommends the other members as a JSON text, with faces and mottos', async () => {
     const members = await recommended(ME);
-    expect(members).toHaveLength(14);
+    expect(members).toHaveLength(19);
     expect(members.some((m) => m.member_id === ME)).toBe(false);
     expect(members.filter((m) => m.face === '')).toHaveLength(1);
     expect(members.filter((m) => m.motto === '')).toHaveLength(1);

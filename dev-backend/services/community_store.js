@@ -464,8 +464,10 @@ function paged(query, rows, toJson, options) {
 }
 
 module.exports = {
+  addPost,
   NEW_COMMENT_BASE,
   followerCount,
+  seedComments,
   MAX_PICTURE,
   storeOf,
   seedControl,

@@ -22,8 +22,10 @@ const services = {
       ...regionsShare.baseRoutes,
       ...devKit.baseRoutes,
       ...community.baseRoutes,
+      ...require('./edit').baseRoutes,
       ...require('./video').routes,
       ...require('./me_area').baseRoutes,
+      ...require('./community_videos').baseRoutes,
       ...probe.routes,
     ],
   },
@@ -36,6 +38,7 @@ const services = {
     signed: true,
     routes: [
       ...posts.routes,
+      ...require('./edit').routes,
       ...regionsShare.communityRoutes,
       ...shareReports.routes,
       ...require('./push_settings').routes,

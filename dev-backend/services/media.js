@@ -1,6 +1,6 @@
 // Object storage (the upload policy and the policy POST form), the version record and the
 // package file to download. All on the base service. Uploaded objects stay in
-// state.data.ossObjects for tests to read; nothing serves them back.
+// state.data.ossObjects; services/edit.js serves them back.
 const crypto = require('node:crypto');
 
 const { APP_VERSION } = require('../config');
@@ -207,7 +207,12 @@ const unsigned = { signed: false };
 
 const routes = [
   ['GET', '/uploaders', uploaders],
-  ['POST', '/oss/upload', upload, unsigned],
+  [
+    'POST',
+    '/oss/upload',
+    upload,
+    { ...unsigned, intercept: (c) => require('./edit').cutUpload(c) },
+  ],
   ['GET', '/app/version', appVersion],
   ['GET', '/packages/app-release.apk', packageWithLength, unsigned],
   ['GET', '/packages/stream/app-release.apk', packageWithoutLength, unsigned],

@@ -14,10 +14,10 @@ const clip = () => (clipBytes ??= fs.readFileSync(clipFile));
 const BROKEN = Buffer.from('这不是视频文件。'.repeat(64), 'utf8');
 
 /** The answer to a GET of `bytes`, whole or the one range that the "Range" header asks for. */
-function ranged(req, bytes) {
+function ranged(req, bytes, contentType = WEBM_TYPE) {
   const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
   const range = req.headers.range;
-  if (range === undefined) return { status: 200, body: bytes, contentType: WEBM_TYPE, headers };
+  if (range === undefined) return { status: 200, body: bytes, contentType, headers };
   const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
   const size = bytes.length;
   let start;
@@ -34,14 +34,14 @@ function ranged(req, bytes) {
     return {
       status: 416,
       body: '',
-      contentType: WEBM_TYPE,
+      contentType,
       headers: { ...headers, 'Content-Range': `bytes */${size}` },
     };
   }
   return {
     status: 206,
     body: bytes.subarray(start, end + 1),
-    contentType: WEBM_TYPE,
+    contentType,
     headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
   };
 }

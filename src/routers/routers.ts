@@ -67,7 +67,7 @@ export class Routes {
         load: () => import('./area_routes').then((m) => m.articleRoutes),
       }),
       new EditRouter({
-        paths: [CommunityRouter.editNews],
+        paths: [CommunityRouter.editNews, ...areaPaths(EditRouter)],
         load: () => import('./area_routes').then((m) => m.editRoutes),
       }),
       new MeRouter({

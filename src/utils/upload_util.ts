@@ -9,6 +9,7 @@ import { DioUtils, Method } from '../net/dio_utils';
 import { ExceptionHandle } from '../net/error_handle';
 import type { HttpResponse } from '../net/http_client';
 import { MultipartForm } from '../net/multipart_form';
+import * as localFile from '../platform/local_file';
 import { videoCompress } from '../platform/video_compress';
 import { Log } from './Log';
 
@@ -56,14 +57,12 @@ function uniqueMicros(): number {
   return lastMicros;
 }
 
-function sizeOf(path: string): number {
-  return new File(path).size;
-}
+// Through the local-file layer, so that the browser's blob: and data: files upload too.
+const sizeOf = (path: string): Promise<number> => localFile.size(path);
 
-function deleteQuietly(path: string): void {
+async function deleteQuietly(path: string): Promise<void> {
   try {
-    const file = new File(path);
-    if (file.exists) file.delete();
+    await localFile.remove(path);
   } catch (e) {
     Log.e(`could not delete ${path}: ${String(e)}`);
   }
@@ -90,7 +89,7 @@ async function encodePicture(path: string): Promise<string> {
     await new File(saved).move(target);
     return target.uri;
   } catch (e) {
-    if (saved !== undefined) deleteQuietly(saved);
+    if (saved !== undefined) await deleteQuietly(saved);
     throw e;
   } finally {
     if (image !== original) image.release();
@@ -125,9 +124,18 @@ export class UpLoadUtil {
    */
   async upLoadFile(
     path: string,
-    { scene = 'post', upLoadType = 'img' }: { scene?: string; upLoadType?: string } = {},
+    {
+      scene = 'post',
+      upLoadType = 'img',
+      fileName,
+    }: {
+      scene?: string;
+      upLoadType?: string;
+      /** The file's own name, where the path carries none (the browser's blob: and data:). */
+      fileName?: string | null;
+    } = {},
   ): Promise<UploadResponse> {
-    const name = path.slice(path.lastIndexOf('/') + 1);
+    const name = fileName || path.slice(path.lastIndexOf('/') + 1);
     const dot = name.lastIndexOf('.');
     const type = dot < 0 ? '' : name.slice(dot);
     let upload: string;
@@ -167,7 +175,7 @@ export class UpLoadUtil {
     if (!isUsableKey(key)) {
       return this.getErrorResponse({ code: ExceptionHandle.parse_error, msg: '数据解析错误！' });
     }
-    const bytes = await new File(path).bytes();
+    const bytes = await localFile.bytes(path);
     const form = new MultipartForm()
       .append('Filename', name)
       .append('key', key.key)
@@ -210,24 +218,24 @@ export class UpLoadUtil {
     path: string,
     { needTo2M = false }: { needTo2M?: boolean } = {},
   ): Promise<string> {
-    if (sizeOf(path) <= pictureLimit) return path;
+    if ((await sizeOf(path)) <= pictureLimit) return path;
     let current = await encodePicture(path);
     if (!needTo2M) return current;
-    let currentSize = sizeOf(current);
+    let currentSize = await sizeOf(current);
     for (let pass = 2; pass <= maxPicturePasses && currentSize > pictureLimit; pass++) {
       let next: string;
       try {
         next = await encodePicture(current);
       } catch (e) {
-        deleteQuietly(current);
+        await deleteQuietly(current);
         throw e;
       }
-      const nextSize = sizeOf(next);
+      const nextSize = await sizeOf(next);
       if (nextSize >= currentSize) {
-        deleteQuietly(next);
+        await deleteQuietly(next);
         break;
       }
-      deleteQuietly(current);
+      await deleteQuietly(current);
       current = next;
       currentSize = nextSize;
     }
@@ -235,7 +243,7 @@ export class UpLoadUtil {
   }
 
   async _compressVideo(path: string): Promise<string> {
-    if (sizeOf(path) <= videoLimit) return path;
+    if ((await sizeOf(path)) <= videoLimit) return path;
     const info = await videoCompress.client.compressVideo(path, {
       quality: 'DefaultQuality',
       deleteOrigin: false,

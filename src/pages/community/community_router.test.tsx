@@ -20,6 +20,7 @@ import { TopicDetails } from './topic_details';
 import { TopicInternalSearchPage } from './topic_internal_search_page';
 import { TopicList } from './topic_list';
 import { TopicSearch } from './topic_search';
+import { VideoDetailScene } from './video_detail_scene';
 
 function tableRouter(): { router: FluroRouter; defined: string[] } {
   const router = new FluroRouter();
@@ -79,8 +80,6 @@ describe('CommunityRouter', () => {
     ['/TopicDetails', TopicDetails, { topicName: null }],
     ['/CommunitySearch?text=%E5%81%A5%E5%BA%B7', CommunitySearch, { text: '健康' }],
     ['/CommunitySearch', CommunitySearch, { text: null }],
-    ['/VideoDetailScene?postId=102', PageNotFound, {}],
-    ['/VideoDetailScene', PageNotFound, {}],
     ['/CurrencySearch?type=2', CurrencySearch, { type: '2' }],
     ['/CurrencySearch', CurrencySearch, { type: null }],
     ['/DynamicDetails', PageNotFound, {}],
@@ -102,6 +101,19 @@ describe('CommunityRouter', () => {
     expect(built.props).toMatchObject(props);
     if (page === CommentDetailsList)
       expect(Object.keys(built.props as object).sort()).toEqual(['commentId', 'postId']);
+  });
+
+  it.each([
+    ['/VideoDetailScene?postId=102', 102],
+    ['/VideoDetailScene?postId=abc', null],
+    ['/VideoDetailScene', null],
+  ])('%s builds the video pager with the one SquareBloc and post id %p', (path, postId) => {
+    const built = build(path);
+    expect(built.type).toBe(SquareBlocProvider);
+    const { bloc, children } = built.props as { bloc: SquareBloc; children: ReactElement };
+    expect(bloc).toBe(SquareBloc.instance);
+    expect(children.type).toBe(VideoDetailScene);
+    expect(children.props).toEqual({ postId });
   });
 
   it('hands the post page the one SquareBloc', () => {

@@ -14,8 +14,13 @@ import { TopicDetails } from './topic_details';
 import { TopicInternalSearchPage } from './topic_internal_search_page';
 import { TopicList } from './topic_list';
 import { TopicSearch } from './topic_search';
+import { VideoDetailScene } from './video_detail_scene';
 
 const notFound = () => <PageNotFound />;
+
+/** The pager's post id; none when the text is no number. */
+const videoPostId = (text: string | null): number | null =>
+  text !== null && /^\d{1,15}$/.test(text) ? Number(text) : null;
 
 /** The editor's path is answered by the publishing area; the community names it only. */
 const editNewsHandler: Handler = editRoutes.find(
@@ -38,8 +43,16 @@ export const communityRoutes: readonly RouteEntry[] = [
     CommunityRouter.communitySearch,
     { handlerFunc: (p) => <CommunitySearch text={param(p, 'text')} /> },
   ],
-  // The video pager comes with its own work.
-  [CommunityRouter.videoDetailScene, { handlerFunc: notFound }],
+  [
+    CommunityRouter.videoDetailScene,
+    {
+      handlerFunc: (p) => (
+        <SquareBlocProvider bloc={SquareBloc.instance}>
+          <VideoDetailScene postId={videoPostId(param(p, 'postId'))} />
+        </SquareBlocProvider>
+      ),
+    },
+  ],
   [
     CommunityRouter.currencySearch,
     { handlerFunc: (p) => <CurrencySearch type={param(p, 'type')} /> },

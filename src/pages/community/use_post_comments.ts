@@ -82,10 +82,21 @@ export function withReplyAt(
   return next;
 }
 
+/** The comment as the thread page reads it from "param". */
+function threadParamOf(model: CommentModel) {
+  const { headUrl, userId, nickName, createTime, isPraised, praisedNum, content, commentId } =
+    model;
+  return { headUrl, userId, nickName, createTime, isPraised, praisedNum, content, commentId };
+}
+
 export interface PostCommentsOptions {
   postId: string;
   /** The post author's nickname, the title of a comment on the post ("" before the post is in). */
   postNickname: () => string;
+  /** List entries ahead of the comments; the post page's by default. */
+  leading?: number;
+  /** The thread page is also handed the comment itself, as "param". */
+  threadParam?: boolean;
 }
 
 /** What a comment row reports, by its model position; the same object for the page's life. */
@@ -124,7 +135,12 @@ interface CommentsView {
  * to a comment, answers to a reply, likes, copying and reports. A refresh keeps what is
  * shown and appends what it loads; answers that come after the page closed change nothing.
  */
-export function usePostComments({ postId, postNickname }: PostCommentsOptions): PostComments {
+export function usePostComments({
+  postId,
+  postNickname,
+  leading = leadingEntries,
+  threadParam = false,
+}: PostCommentsOptions): PostComments {
   const nickname = useRef(postNickname);
   useLayoutEffect(() => {
     nickname.current = postNickname;
@@ -144,6 +160,7 @@ export function usePostComments({ postId, postNickname }: PostCommentsOptions): 
   const pageNum = useRef(1);
   const commentType = useRef<CommentType>(CommentType.COMMENT);
   const sending = useRef(false);
+  const [liking] = useState(() => new Set<string>());
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -288,7 +305,7 @@ export function usePostComments({ postId, postNickname }: PostCommentsOptions): 
 
   const actions = useMemo<CommentRowActions>(() => {
     const modelAt = (entry: number): CommentModel | undefined =>
-      current.current.models[entry - leadingEntries];
+      current.current.models[entry - leading];
     return {
       replySomeOne(entry) {
         if (!UserManager.shared.isLogin) {
@@ -305,7 +322,7 @@ export function usePostComments({ postId, postNickname }: PostCommentsOptions): 
             if (choice === CommentAction.reply) {
               showInputDialog(model.nickName ?? '', {
                 commentId,
-                index: entry - leadingEntries,
+                index: entry - leading,
               });
             } else if (choice === CommentAction.copy) {
               void CopyUtil.instance.copyReply(model.content ?? '', { isIntercept: false });
@@ -334,7 +351,7 @@ export function usePostComments({ postId, postNickname }: PostCommentsOptions): 
                 replyId: reply.replyId ?? '',
                 byNickname: reply.nickName ?? '',
                 byMemberId: reply.userId ?? '',
-                index: entry - leadingEntries,
+                index: entry - leading,
               });
             } else if (choice === CommentAction.copy) {
               // The model holds the reply's own text, what follows "name：" in its line.
@@ -353,7 +370,15 @@ export function usePostComments({ postId, postNickname }: PostCommentsOptions): 
         if (model === undefined) return isLiked;
         const commentId = model.commentId ?? '';
         const before = model.isPraised === '1';
-        const liked = await DynamicRepository.instance.likePostComment(before, commentId);
+        // A second tap while the first is on its way changes nothing.
+        if (liking.has(commentId)) return before;
+        liking.add(commentId);
+        let liked: boolean;
+        try {
+          liked = await DynamicRepository.instance.likePostComment(before, commentId);
+        } finally {
+          liking.delete(commentId);
+        }
         if (alive.current && liked !== before) {
           commit((v) => ({
             ...v,
@@ -368,6 +393,7 @@ export function usePostComments({ postId, postNickname }: PostCommentsOptions): 
         const model = modelAt(entry);
         if (model === undefined) return;
         NavigatorUtils.pushWithParams(CommunityRouter.commentDetailsList, {
+          ...(threadParam ? { param: JSON.stringify(threadParamOf(model)) } : {}),
           postId,
           commentId: model.commentId ?? '',
         });
@@ -377,7 +403,7 @@ export function usePostComments({ postId, postNickname }: PostCommentsOptions): 
         if (model !== undefined) HeadPortraitUtil.instance.goMenberPage(model.userId ?? '');
       },
     };
-  }, [postId, commit, showInputDialog]);
+  }, [postId, commit, showInputDialog, leading, threadParam, liking]);
 
   return {
     controller,

@@ -4,8 +4,12 @@ import { FluroRouter } from '../../routers/fluro_router';
 import { UserManager } from '../../utils/preferences';
 import { LoginPage } from '../login/login_page';
 import { isInLogin, setInLogin } from '../login/login_state';
+import { AddTopicList } from './add_topic_list';
+import { AddTopicSearch } from './add_topic_search';
+import { AtUserSearch } from './at_user_search';
 import { EditRouter } from './edit_router';
 import { editRoutes } from './edit_routes';
+import { UserListPage } from './user_list_page';
 
 function tableRouter(): FluroRouter {
   const router = new FluroRouter();
@@ -29,10 +33,35 @@ describe('"/EditNews"', () => {
     expect(isInLogin).toBe(true);
   });
 
-  it('leaves the login state alone for a member, whose editor is not here yet', () => {
+  it('opens the editor for a member with the topic it names, leaving the login state alone', () => {
     UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson({ member_id: 10002 }));
-    const page = tableRouter().build('/EditNews');
-    expect(page.type).toBe(PageNotFound);
+    const page = tableRouter().build('/EditNews?topic=%E7%9D%A1%E7%9C%A0');
+    expect(page.type).not.toBe(PageNotFound);
+    expect(page.type).not.toBe(LoginPage);
+    expect((page.props as { topic: string }).topic).toBe('睡眠');
+    expect(tableRouter().build('/EditNews').props).toEqual({ topic: '' });
     expect(isInLogin).toBe(false);
+  });
+});
+
+describe('the pickers', () => {
+  it('are defined after the editor in this order', () => {
+    expect(editRoutes.map(([path]) => path)).toEqual([
+      '/EditNews',
+      '/AddTopicList',
+      '/AddTopicSearch',
+      '/UserListPage',
+      '/AtUserSearch',
+    ]);
+  });
+
+  it.each([
+    ['/AddTopicList', AddTopicList],
+    ['/AddTopicSearch', AddTopicSearch],
+    ['/UserListPage', UserListPage],
+    ['/AtUserSearch', AtUserSearch],
+  ])('%s builds the same page with or without parameters', (path, page) => {
+    expect(tableRouter().build(path).type).toBe(page);
+    expect(tableRouter().build(`${path}?topic=a&x=1`).type).toBe(page);
   });
 });

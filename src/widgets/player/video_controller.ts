@@ -1,10 +1,8 @@
 import type { VideoPlayer } from 'expo-video';
 
-/** A stretch of the video, in milliseconds. */
-export interface DurationRange {
-  start: number;
-  end: number;
-}
+import type { DurationRange } from '../../platform/video_player/types';
+
+export type { DurationRange };
 
 /** What the video controller knows of its video at one moment; times in milliseconds. */
 export interface VideoPlayerValue {

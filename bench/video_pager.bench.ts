@@ -1,0 +1,179 @@
+// The video pager in Debian's Chromium, on the app's DEVELOP web export against its own
+// back-end on 127.0.0.31: a video post opened and swiped up 50 times through 50 clips.
+//
+// - players: the <video> elements that hold a source, counted at every change of the page (a
+//   mutation observer keeps the highest count) and after each swipe; at most the three of the
+//   pager's pool.
+// - memory: the heap after garbage collection at the 50th swipe against at the 5th.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { startBackend, type Backend } from '../dev-backend/server';
+import { testFetch } from '../dev-backend/test_fetch';
+import { launch, newAppPage } from '../e2e/browser';
+import { serveGzipStatic } from './gzip_static_server';
+import type { BenchReport, ReportBenchmark } from './harness';
+import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
+
+const HOST = '127.0.0.31';
+const OUT = join(CACHE, 'video-pager');
+const DIST = join(OUT, 'app');
+const BUILD_TMP = join(OUT, 'tmp');
+const SWIPES = 50;
+const EARLY = 5;
+const PAGE_HEIGHT = 812;
+
+const targets = { players: 3, heapGrowth: 1.2 };
+
+function appExport(): string {
+  const sources = sourcesMtime();
+  const fresh = () => isFreshExport(DIST, sources, [hostMarker(HOST)]);
+  if (fresh()) return DIST;
+  console.log(`building the app's web export into ${DIST} …`);
+  mkdirSync(BUILD_TMP, { recursive: true });
+  const env = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP };
+  if (!exportWeb({ outDir: DIST, env }) || !fresh()) {
+    throw new Error('the web export failed: run `npm run export:web` to see why');
+  }
+  return DIST;
+}
+
+// Installed before the app's scripts: the highest number of <video> elements with a source
+// seen at any change of the page.
+const PROBE = `(() => {
+  const probe = { most: 0 };
+  const count = () => document.querySelectorAll('video[src]').length;
+  new MutationObserver(() => { probe.most = Math.max(probe.most, count()); })
+    .observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  globalThis.__videoBench = probe;
+})()`;
+
+interface BenchWindow {
+  __videoBench: { most: number };
+  __devKit: { open(path: string): void };
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const sourced = (page: Page) => page.evaluate(() => document.querySelectorAll('video[src]').length);
+
+/** Swipes up once and waits for page `index` to rest on screen. */
+async function swipeTo(page: Page, index: number): Promise<void> {
+  const target = page.getByTestId(`video-page-${index}`);
+  const deadline = Date.now() + 20000;
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, PAGE_HEIGHT);
+  for (;;) {
+    const box = await target.boundingBox().catch(() => null);
+    if (box !== null && Math.abs(box.y) < 1) return;
+    if (Date.now() > deadline) throw new Error(`page ${index} never came to rest`);
+    await page.waitForTimeout(50);
+  }
+}
+
+interface Run {
+  most: number;
+  afterSwipes: number[];
+  heapEarly: number;
+  heapLate: number;
+}
+
+async function swipeRun(url: string, backend: Backend): Promise<Run> {
+  const browser = await launch({ autoplay: true });
+  try {
+    const { page } = await newAppPage(browser);
+    await page.addInitScript(PROBE);
+    await page.goto(url);
+    await page.getByTestId('home-page').waitFor({ timeout: 60000 });
+    const seeded = await testFetch(`${backend.urls.base}__control/community/videos`, {
+      method: 'POST',
+      body: JSON.stringify({ count: 60 }),
+    });
+    const [first] = seeded.json<{ ids: number[] }>().ids;
+    await page.evaluate(
+      (id) =>
+        (globalThis as unknown as BenchWindow).__devKit.open(`/VideoDetailScene?postId=${id}`),
+      first,
+    );
+    await page.getByTestId('video-page-0').waitFor({ timeout: 30000 });
+    const cdp = await page.context().newCDPSession(page);
+    const afterSwipes: number[] = [];
+    let heapEarly = 0;
+    for (let i = 1; i <= SWIPES; i++) {
+      await swipeTo(page, i);
+      // Long enough for the page's clip to open and play a little.
+      await page.waitForTimeout(300);
+      afterSwipes.push(await sourced(page));
+      if (i === EARLY) heapEarly = await heapAfterGc(cdp);
+    }
+    const heapLate = await heapAfterGc(cdp);
+    const most = await page.evaluate(
+      () => (globalThis as unknown as BenchWindow).__videoBench.most,
+    );
+    return { most, afterSwipes, heapEarly, heapLate };
+  } finally {
+    await browser.close();
+  }
+}
+
+const mb = (v: number) => `${(v / 1e6).toFixed(1)} MB`;
+const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+
+function report(run: Run): BenchReport {
+  const growth = run.heapLate / run.heapEarly;
+  const checks: [string, boolean][] = [
+    [
+      `<video> elements with a source, most at any change: ${run.most}, most after a swipe: ` +
+        `${Math.max(...run.afterSwipes)} (target <= ${targets.players})`,
+      run.most <= targets.players && Math.max(...run.afterSwipes) <= targets.players,
+    ],
+    [
+      `heap after GC at swipe ${SWIPES} / at swipe ${EARLY}: ${growth.toFixed(3)} ` +
+        `(${mb(run.heapLate)} / ${mb(run.heapEarly)}; target <= ${targets.heapGrowth})`,
+      growth <= targets.heapGrowth,
+    ],
+  ];
+  return {
+    name: `video pager: ${SWIPES} swipes through ${SWIPES} clips (Chromium)`,
+    lines: checks.map(([line, ok]) => `${mark(ok)} ${line}`),
+    ok: checks.every(([, ok]) => ok),
+  };
+}
+
+async function measure(): Promise<BenchReport> {
+  const dist = appExport();
+  let backend: Backend;
+  try {
+    backend = await startBackend({ host: HOST });
+  } catch (e) {
+    throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
+  }
+  const web = await serveGzipStatic(dist);
+  try {
+    await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+    return report(await swipeRun(web.url, backend));
+  } finally {
+    await web.stop();
+    await backend.stop();
+  }
+}
+
+const bench: ReportBenchmark = {
+  name: 'video pager in the browser',
+  async run() {
+    try {
+      return await measure();
+    } catch (e) {
+      return { name: this.name, lines: [`MISS the run failed: ${String(e)}`], ok: false };
+    }
+  },
+};
+
+export default bench;

@@ -1,0 +1,28 @@
+import { File } from 'expo-file-system';
+
+import type { LocalFiles } from './types';
+
+// A bare path names a file as well as its file:// address does.
+const fileOf = (uri: string): File => new File(uri.startsWith('/') ? `file://${uri}` : uri);
+
+/** Over expo-file-system, on the device's own files. */
+export class DeviceLocalFiles implements LocalFiles {
+  async size(uri: string): Promise<number> {
+    const file = fileOf(uri);
+    if (!file.exists) throw new Error(`no file at ${uri}`);
+    return file.size;
+  }
+
+  bytes(uri: string): Promise<Uint8Array> {
+    return fileOf(uri).bytes();
+  }
+
+  async remove(uri: string): Promise<void> {
+    const file = fileOf(uri);
+    if (file.exists) file.delete();
+  }
+
+  async exists(uri: string): Promise<boolean> {
+    return fileOf(uri).exists;
+  }
+}

@@ -1,0 +1,12 @@
+import { platformSlot } from '../slot';
+import { DeviceLocalFiles } from './device';
+import type { LocalFiles } from './types';
+
+export type { LocalFiles } from './types';
+
+export const localFiles = platformSlot<LocalFiles>(new DeviceLocalFiles());
+
+export const size = (uri: string): Promise<number> => localFiles.client.size(uri);
+export const bytes = (uri: string): Promise<Uint8Array> => localFiles.client.bytes(uri);
+export const remove = (uri: string): Promise<void> => localFiles.client.remove(uri);
+export const exists = (uri: string): Promise<boolean> => localFiles.client.exists(uri);
