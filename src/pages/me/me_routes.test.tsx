@@ -1,3 +1,4 @@
+import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { FluroRouter } from '../../routers/fluro_router';
@@ -104,9 +105,12 @@ describe('the me route table', () => {
     'a health-file text %p opens the not-found page',
     (text) => {
       render(
-        tableRouter().build(`/FillInHealthFilePage?healthFileModel=${encodeURIComponent(text)}`),
+        <ThemeProvider value={DefaultTheme}>
+          {tableRouter().build(`/FillInHealthFilePage?healthFileModel=${encodeURIComponent(text)}`)}
+        </ThemeProvider>,
       );
       expect(screen.queryByTestId('props')).toBeNull();
+      expect(screen.getByTestId('page-not-found')).toBeOnTheScreen();
     },
   );
 });
