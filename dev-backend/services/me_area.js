@@ -199,7 +199,53 @@ function symptoms({ state }) {
   return { status: 200, body: casesOf(state).symptoms.map((s) => ({ ...s, selected: false })) };
 }
 
+// ---- External accounts ------------------------------------------------------------------
+
+const KINDS = ['QQ', 'WECHAT'];
+const bindingsOf = (state) => state.data.passport.bindings;
+
+// GET account-binder/list: one entry per kind the app offers.
+function bindList({ state, member }) {
+  if (!member) return notLoggedIn();
+  const own = bindingsOf(state).filter((b) => b.member_id === member.member_id);
+  return {
+    status: 200,
+    body: KINDS.map((kind) => ({ union_type: kind, is_bind: own.some((b) => b.type === kind) })),
+  };
+}
+
+// POST account-binder/bind/{kind}?openid=
+function bind({ state, member, query, params }) {
+  if (!member) return notLoggedIn();
+  const kind = params[0];
+  const openid = query.get('openid');
+  if (!KINDS.includes(kind)) return refuse(400, '不支持的账号类型');
+  if (!openid) return refuse(400, 'openid不能为空');
+  const bindings = bindingsOf(state);
+  if (bindings.some((b) => b.type === kind && b.openid === openid)) {
+    return refuse(400, '该账号已绑定其他用户');
+  }
+  if (bindings.some((b) => b.type === kind && b.member_id === member.member_id)) {
+    return refuse(400, '已绑定该类型账号');
+  }
+  bindings.push({ type: kind, openid, member_id: member.member_id });
+  return { status: 200, body: 'true', contentType: 'application/json' };
+}
+
+// POST account-binder/unbind/{kind}
+function unbind({ state, member, params }) {
+  if (!member) return notLoggedIn();
+  const bindings = bindingsOf(state);
+  const at = bindings.findIndex((b) => b.type === params[0] && b.member_id === member.member_id);
+  if (at < 0) return refuse(400, '尚未绑定');
+  bindings.splice(at, 1);
+  return { status: 200, body: 'true', contentType: 'application/json' };
+}
+
 const buyerRoutes = [
+  ['GET', '/account-binder/list', bindList],
+  ['POST', /^\/account-binder\/bind\/([A-Z]+)$/, bind],
+  ['POST', /^\/account-binder\/unbind\/([A-Z]+)$/, unbind],
   ['GET', '/members/case', listCases],
   ['POST', '/members/case', addCase],
   ['GET', '/members/case/symptom', symptoms],

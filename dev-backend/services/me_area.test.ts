@@ -93,3 +93,53 @@ describe('health files', () => {
     }
   });
 });
+
+describe('account bindings and push switches', () => {
+  const post = (path: string, as: number, query = {}) =>
+    testFetch(serviceUrl(backend.current, 'buyer', path, query, as), { method: 'POST' });
+
+  it('lists, binds and unbinds a kind; an account bound to another member is refused', async () => {
+    expect(await ok(get('buyer', 'account-binder/list', OTHER))).toEqual([
+      { union_type: 'QQ', is_bind: true },
+      { union_type: 'WECHAT', is_bind: false },
+    ]);
+    expect(
+      (await post('account-binder/bind/WECHAT', OTHER, { openid: 'u-dev-10001' })).status,
+    ).toBe(400);
+    expect((await post('account-binder/bind/WECHAT', OTHER, { openid: 'wx-new' })).status).toBe(
+      200,
+    );
+    expect((await post('account-binder/unbind/QQ', OTHER)).status).toBe(200);
+    expect((await post('account-binder/unbind/QQ', OTHER)).status).toBe(400);
+    expect(await ok(get('buyer', 'account-binder/list', OTHER))).toEqual([
+      { union_type: 'QQ', is_bind: false },
+      { union_type: 'WECHAT', is_bind: true },
+    ]);
+  });
+
+  it('keeps a switch per member', async () => {
+    const put = (query: Record<string, string>, as: number) =>
+      testFetch(
+        serviceUrl(
+          backend.current,
+          'community',
+          'member/setting/updatePushMemberSetting',
+          query,
+          as,
+        ),
+        {
+          method: 'PUT',
+        },
+      );
+    expect((await put({ push_type: 'LIKE', switch_enum: 'CLOSE' }, ME)).status).toBe(200);
+    expect((await put({ push_type: 'NONE', switch_enum: 'CLOSE' }, ME)).status).toBe(400);
+    const mine = await ok<{ on_off: string }[]>(
+      get('community', 'member/setting/pushMemberSetting', ME),
+    );
+    const other = await ok<{ on_off: string }[]>(
+      get('community', 'member/setting/pushMemberSetting', OTHER),
+    );
+    expect(mine.map((s) => s.on_off)).toEqual(['OPEN', 'OPEN', 'CLOSE', 'OPEN']);
+    expect(other.map((s) => s.on_off)).toEqual(['OPEN', 'OPEN', 'OPEN', 'OPEN']);
+  });
+});
