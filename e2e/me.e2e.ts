@@ -1,6 +1,8 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { browserWithFreshBackend, homeTabs, logIn, openApp } from './browser';
+import { browserWithFreshBackend, homeTabs, logIn, openApp, requestsTo } from './browser';
 
 const browser = browserWithFreshBackend();
 
@@ -80,4 +82,62 @@ test('平台客服 asks for the service and opens its chat', async () => {
   await me.getByText('平台客服').click();
   await page.getByTestId('chat-page-kefu_platform').waitFor();
   expect(logs).toContain('didPush===========onPageStartchatPage');
+});
+
+test('个人资料: nickname, sex, birthday, region and an avatar, saved together', async () => {
+  const { page, errors } = await openApp(browser());
+  const me = await openMeTab(page);
+  await me.getByTestId('me-setting').click();
+  await page.getByTestId('me-setting-page').getByText('个人资料').click();
+  const form = page.getByTestId('change-person-info-page');
+  await form.getByText('更换头像').waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByText('更换头像').click();
+  await (
+    await chooser
+  ).setFiles(path.join(__dirname, '..', 'assets', 'images', 'community', 'topic@3x.png'));
+  await form.locator('input[value="健康小达人"]').fill('晨练的小林');
+  await form.getByText('性别').click();
+  await page.getByTestId('bottom-action').getByText('女', { exact: true }).click();
+  await form.getByText('生日').click();
+  await page.getByTestId('date-picker-year').selectOption('1990');
+  await page.getByTestId('date-picker-confirm').click();
+  await form.getByText(/^1990-\d\d-\d\d$/).waitFor();
+  await form.getByText('所在地').click();
+  await page.getByTestId('region-picker-confirm').click();
+  await form.getByTestId('person-motto').fill('每天晨跑五公里');
+
+  const puts = requestsTo(page, '/members', 'PUT');
+  await form.getByText('保存', { exact: true }).click();
+  await page.getByText('保存成功').waitFor();
+  await page.getByTestId('me-page').getByText('晨练的小林').waitFor();
+  const put = Object.fromEntries(puts[puts.length - 1]);
+  expect(put.nickname).toBe('晨练的小林');
+  expect(put.sex).toBe('0');
+  expect(put.motto).toBe('每天晨跑五公里');
+  expect(put.face).toMatch(/^http/);
+  expect(errors).toEqual([]);
+});
+
+test('推送设置: a switch off is kept after the answer', async () => {
+  const { page } = await openApp(browser());
+  const me = await openMeTab(page);
+  await me.getByTestId('me-setting').click();
+  await page.getByText('推送设置').click();
+  const like = page.getByTestId('push-switch-LIKE');
+  await like.click();
+  await page.getByText('设置成功').waitFor();
+  const stored = await page.evaluate(() => localStorage.getItem('KEY_PushSetting'));
+  expect(stored).toContain('CLOSE');
+});
+
+test('退出登录 asks, logs out and shows the me tab logged out', async () => {
+  const { page } = await openApp(browser());
+  const me = await openMeTab(page);
+  await me.getByTestId('me-setting').click();
+  await page.getByTestId('me-logout').click();
+  await page.getByTestId('base-dialog').getByText('确定').click();
+  await page.getByText('已退出登录！').waitFor();
+  await page.getByText('立即登录体验').waitFor();
 });
