@@ -279,13 +279,20 @@ describe('the me tab', () => {
       </HomeBlocProvider>
     );
     render(tree(true));
+    // Sent once the tab's frame has been drawn, not inside the tap.
+    expect(refresh).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(40);
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh.mock.calls[0].slice(1, 3)).toEqual(['get', 'members']);
     await afterStart();
     expect(me.getCommunityMemberCount).toHaveBeenCalledTimes(1);
     screen.rerender(tree(false));
     screen.rerender(tree(true));
-    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(40);
+    });
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(me.getCommunityMemberCount).toHaveBeenCalledTimes(2);
   });

@@ -43,13 +43,12 @@ const colors = new StandardColor();
 /** The fourth home tab: the member, counts, the health-file card and the service grid. */
 export function MePage() {
   const shown = useTabShown();
-  const data = useMeCounts(shown);
+  const { data, isLive } = useMeCounts(shown);
   const member = useChangeNotifier(UserManager.shared, (m) => m.userInfo);
   const homeBloc = useHomeBloc();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const { width } = useWindowDimensions();
-  const { isLive } = data;
 
   const memberId = member?.memberId == null ? '' : String(member.memberId);
   const goMenberPage = useCallback(
@@ -213,7 +212,13 @@ function SectionTitle({ title, link }: { title: string; link?: string }) {
 }
 
 /** Nineteen places: the cells, the two section titles at 4 and 9, a closing space at 18. */
-function ServiceGrid({ data, isLive }: { data: MeCounts; isLive: () => boolean }) {
+const ServiceGrid = memo(function ServiceGrid({
+  data,
+  isLive,
+}: {
+  data: MeCounts;
+  isLive: () => boolean;
+}) {
   return (
     <View style={styles.grid} testID="me-grid">
       {ME_CELL_LABELS.map((label, i) => {
@@ -233,7 +238,7 @@ function ServiceGrid({ data, isLive }: { data: MeCounts; isLive: () => boolean }
       <View style={styles.end} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

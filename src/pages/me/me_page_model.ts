@@ -7,6 +7,7 @@ import type { StatisticalDataEntity } from '../../models/statistical_data_entity
 import { BaseEntityExtension } from '../../net/base_entity';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { im } from '../../platform/im';
+import { afterNextPaint } from '../../utils/after_paint';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
 import { ConstantUtil } from '../../utils/constant_util';
@@ -173,7 +174,7 @@ const UNREAD_DELAY_MS = 10;
  * The me tab's loads: the member when the tab shows, the counts 2 s after the start and
  * whenever the tab shows again, the unread count 10 ms after each "MeMessageNation".
  */
-export function useMeCounts(shown: boolean): MeCounts & { isLive: () => boolean } {
+export function useMeCounts(shown: boolean): { data: MeCounts; isLive: () => boolean } {
   const [data, setData] = useState<MeCounts>({
     unread: 0,
     counts: null,
@@ -248,9 +249,12 @@ export function useMeCounts(shown: boolean): MeCounts & { isLive: () => boolean 
   useEffect(() => {
     if (!shown) return;
     shows.current += 1;
-    void refreshMember(isLive);
-    if (shows.current > 1) void loadCounts();
+    const later = shows.current > 1;
+    return afterNextPaint(() => {
+      void refreshMember(isLive);
+      if (later) void loadCounts();
+    });
   }, [shown, isLive, loadCounts]);
 
-  return { ...data, isLive };
+  return { data, isLive };
 }

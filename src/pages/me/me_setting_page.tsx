@@ -9,6 +9,7 @@ import { LoginSureButton } from '../../components/login/login_sure_button';
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
 import { StandardColor } from '../../components/res/custom_theme';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { afterNextPaint } from '../../utils/after_paint';
 import { LocalCacheUtil } from '../../utils/local_cache_util';
 import { UserManager } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
@@ -58,9 +59,11 @@ export function MeSettingPage() {
 
   useEffect(() => {
     live.current = true;
-    void updateLocalCacheData();
+    // Walking the cache directory waits for the page's first frame.
+    const cancel = afterNextPaint(() => void updateLocalCacheData());
     return () => {
       live.current = false;
+      cancel();
     };
   }, []);
 

@@ -68,6 +68,7 @@ describe('the settings page', () => {
     await logIn(10001);
     themed(<MeSettingPage />);
     expect(screen.getByText('0kb')).toBeOnTheScreen();
+    await waitFor(() => expect(LocalCacheUtil.loadCache).toHaveBeenCalled());
     await act(async () => answer('1.50MB'));
     expect(screen.getByText('1.50MB')).toBeOnTheScreen();
     for (const title of [
@@ -95,6 +96,7 @@ describe('the settings page', () => {
     let cleared: () => void = () => {};
     jest.spyOn(LocalCacheUtil, 'clearCache').mockReturnValue(new Promise((r) => (cleared = r)));
     themed(<MeSettingPage />);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByText('清除缓存'));
     inDialog('取消');
     expect(LocalCacheUtil.clearCache).not.toHaveBeenCalled();
