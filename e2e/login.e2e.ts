@@ -45,7 +45,7 @@ test('logs in by SMS code from the me tab and lands on the home page logged in',
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
   // A fresh home page opens at its first tab; the me tab now shows the member's page.
   await homeTabs(page).filter({ hasText: '我的' }).click();
-  await page.getByTestId('tab-page-me').waitFor();
+  await page.getByTestId('me-page').waitFor();
   expect(await page.getByTestId('no-login-layout').count()).toBe(0);
 
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));

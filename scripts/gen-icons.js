@@ -536,6 +536,56 @@ function dropDownMark() {
   );
 }
 
+// The me tab's service cells, 24 × 24: a glyph in the main colour.
+function meCell(name) {
+  return svg(24, 24, glyph(name, { x: 1, y: 1, size: 22, stroke: color.main, strokeWidth: 1.8 }));
+}
+
+// The me tab's header ground, 375 × 150: a soft wash of the main colour with two rings.
+function meTopBg() {
+  return svg(
+    375,
+    150,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+      `<stop offset="0" stop-color="${color.light}"/><stop offset="1" stop-color="${color.white}"/>` +
+      '</linearGradient></defs><rect width="375" height="150" fill="url(#g)"/>' +
+      `<circle cx="330" cy="20" r="70" fill="none" stroke="${color.tint}" stroke-width="14" opacity="0.5"/>` +
+      `<circle cx="30" cy="140" r="40" fill="${color.pale}"/>`,
+  );
+}
+
+// The health-file card's ground, 345 × 70, rounded, gold.
+function meCardBg() {
+  return svg(
+    345,
+    70,
+    '<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="0">' +
+      '<stop offset="0" stop-color="#3b3a40"/><stop offset="1" stop-color="#59544a"/>' +
+      '</linearGradient></defs><rect width="345" height="70" rx="10" fill="url(#c)"/>' +
+      '<circle cx="320" cy="10" r="40" fill="#f3d59b" opacity="0.12"/>',
+  );
+}
+
+// The "做任务得积分" bubble, 90 × 26: a rounded tag with its tail at the bottom left.
+function meBubble() {
+  return svg(
+    90,
+    26,
+    '<path d="M8 0 H82 A8 8 0 0 1 90 8 V12 A8 8 0 0 1 82 20 H14 L6 26 L8 20 ' +
+      'A8 8 0 0 1 0 12 V8 A8 8 0 0 1 8 0 Z" fill="#fff3e0" stroke="#ffb74d" stroke-width="1"/>',
+  );
+}
+
+// The health-file form's row icons, 21 × 21: a white glyph on a round tile of the main colour.
+function healthRowIcon(name) {
+  return svg(
+    21,
+    21,
+    `<circle cx="10.5" cy="10.5" r="10.5" fill="${color.main}"/>` +
+      glyph(name, { x: 4.5, y: 4.5, size: 12, stroke: color.white, strokeWidth: 2.4 }),
+  );
+}
+
 /** Every picture by its name below assets/images, without the extension. */
 function pictures() {
   return {
@@ -661,6 +711,48 @@ function pictures() {
     'user/icon_user_normal': levelBadge(false),
     'user/icon_user_vip': levelBadge(true),
     'user/drop_down_icon': dropDownMark(),
+    'user/notice_icon': meCell('bell'),
+    'user/msg_icon': meCell('message-square'),
+    'user/thumbs_up_icon': meCell('thumbs-up'),
+    'user/user_collection_icon': meCell('star'),
+    'user/wait_play': meCell('wallet'),
+    'user/wait_deliver': meCell('package'),
+    'user/wait_harvest': meCell('truck'),
+    'user/wait_evaluate': meCell('message-square-text'),
+    'user/zhong_cao_icon': meCell('sprout'),
+    'user/discount_card_icon': meCell('ticket'),
+    'user/evaluation_manger_iocn': meCell('clipboard-check'),
+    'user/after_sale_icon': meCell('rotate-ccw'),
+    'user/my_invoice_icon': meCell('receipt'),
+    'user/my_adress_icon': meCell('map-pin'),
+    'user/complaints_icon': meCell('shield-alert'),
+    'user/customer_service_icon': meCell('headphones'),
+    'user/user_setting': svg(
+      24,
+      24,
+      glyph('settings', { x: 1, y: 1, size: 22, stroke: '#222124', strokeWidth: 1.9 }),
+    ),
+    'user/crown_icon': svg(
+      28,
+      28,
+      glyph('crown', { x: 2, y: 2, size: 24, stroke: '#f3d59b', strokeWidth: 2, fill: '#f3d59b' }),
+    ),
+    'user/grey_chevron': svg(
+      16,
+      16,
+      glyph('chevron-right', { x: 0, y: 0, size: 16, stroke: '#bbbbbb', strokeWidth: 2 }),
+    ),
+    'user/user_top_bg': meTopBg(),
+    'user/card_bg': meCardBg(),
+    'user/user_bubble': meBubble(),
+    'healthFile/fill_in_relation': healthRowIcon('users'),
+    'healthFile/fill_in_sex': healthRowIcon('venus-and-mars'),
+    'healthFile/fill_in_age': healthRowIcon('cake'),
+    'healthFile/fill_in_height': healthRowIcon('ruler'),
+    'healthFile/fill_in_weight': healthRowIcon('scale'),
+    'healthFile/fill_in_occupation': healthRowIcon('briefcase'),
+    'healthFile/fill_in_discomfort_symptoms': healthRowIcon('stethoscope'),
+    'healthFile/fill_in_supplement': healthRowIcon('notebook-pen'),
     'home/icon_collect_black': detailIcon('star'),
     'home/icon_collect_select': detailIcon('star', { stroke: '#f7b733', fill: '#f7b733' }),
     'home/icon_comment_black': detailIcon('message-circle'),

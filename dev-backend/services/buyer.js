@@ -197,13 +197,19 @@ function updateMember({ state, query, member }) {
   }
   const face = query.get('face');
   if (face !== null) changes.face = face;
+  // An empty value (the profile page sends a missing one as the bare name) changes nothing.
   const birthday = query.get('birthday');
-  if (birthday !== null) {
+  if (birthday !== null && birthday !== '') {
     if (!/^-?\d+$/.test(birthday)) return refuse('出生日期错误');
     changes.birthday = Number(birthday);
   }
+  const motto = query.get('motto');
+  if (motto !== null) {
+    if ([...motto].length > 80) return refuse('个人简介至多80个字');
+    changes.motto = motto;
+  }
   const region = query.get('region');
-  if (region !== null) {
+  if (region !== null && region !== '') {
     const found = regionOf(state, region);
     if (!found) return refuse('所在地错误');
     Object.assign(changes, {

@@ -466,7 +466,7 @@ function paged(query, rows, toJson, options) {
 module.exports = {
   addPost,
   NEW_COMMENT_BASE,
-  addPost,
+  followerCount,
   seedComments,
   MAX_PICTURE,
   storeOf,

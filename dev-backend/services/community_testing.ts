@@ -64,6 +64,17 @@ export function communityUrl(
   query: Query = {},
   memberId?: number,
 ): string {
+  return serviceUrl(backend, 'community', path, query, memberId);
+}
+
+/** A signed address on any of the signed services, as `communityUrl`. */
+export function serviceUrl(
+  backend: Backend,
+  service: 'base' | 'buyer' | 'community',
+  path: string,
+  query: Query = {},
+  memberId?: number,
+): string {
   const nonce = '2468';
   const timestamp = String(Date.now());
   const uid = memberId === undefined ? '' : String(memberId);
@@ -71,7 +82,7 @@ export function communityUrl(
     .update(uid + nonce + timestamp + SIGN_KEY, 'utf8')
     .digest('hex');
   const params = new URLSearchParams({ ...query, ...(uid ? { uid } : {}), nonce, timestamp, sign });
-  return `${backend.urls.community}${path}?${params}`;
+  return `${backend.urls[service]}${path}?${params}`;
 }
 
 /** Sends a signed request: anonymous, or as `as` when given. */

@@ -24,12 +24,16 @@ const services = {
       ...community.baseRoutes,
       ...require('./edit').baseRoutes,
       ...require('./video').routes,
+      ...require('./me_area').baseRoutes,
       ...require('./community_videos').baseRoutes,
       ...probe.routes,
     ],
   },
   shop: { signed: false, routes: [...require('./shop_site').routes, ...shop.routes] },
-  buyer: { signed: true, routes: [...buyer.routes, ...probe.routes] },
+  buyer: {
+    signed: true,
+    routes: [...buyer.routes, ...require('./me_area').buyerRoutes, ...probe.routes],
+  },
   community: {
     signed: true,
     routes: [
@@ -38,6 +42,7 @@ const services = {
       ...regionsShare.communityRoutes,
       ...shareReports.routes,
       ...require('./push_settings').routes,
+      ...require('./me_area').communityRoutes,
       ...devKit.communityRoutes,
       ...community.routes,
       ...require('./article_work').routes, // before the article search it extends

@@ -150,7 +150,15 @@ export class DioUtils {
       cancelToken,
     }: { data?: unknown; queryParameters?: Record<string, string>; cancelToken?: CancelToken } = {},
   ): Promise<BaseEntity<ResultOf<N>>> {
-    const response = await this._dio.request(url, { method, data, queryParameters, cancelToken });
+    // A text body is JSON the caller wrote itself (reals keep their point); say so.
+    const headers = typeof data === 'string' ? { 'Content-Type': 'application/json' } : undefined;
+    const response = await this._dio.request(url, {
+      method,
+      data,
+      queryParameters,
+      headers,
+      cancelToken,
+    });
     try {
       if (response.status !== 200) {
         const map = parseData(response.data);

@@ -82,6 +82,16 @@ describe('saving the member', () => {
     expect(tokenStore.get().accessToken).toBe('acc-1');
   });
 
+  it.each([
+    ['the same IM token', {}, ['connect']],
+    ['a new IM token', { rongcloud_token: 'im-2' }, ['connect', 'connect']],
+    ['another member', { member_id: 10002 }, ['connect', 'connect']],
+  ])('saving the logged-in member again with %s connects %p', (_case, change, log) => {
+    UserManager.shared.saveUserInfo(member());
+    UserManager.shared.saveUserInfo(member(change));
+    expect(imClient.log).toEqual(log);
+  });
+
   it('does not connect IM for a member without an IM token, but still signs in and notifies', () => {
     const listener = jest.fn();
     UserManager.shared.addListener(listener);

@@ -98,11 +98,16 @@ export class UserManager extends ChangeNotifier {
   }
 
   saveUserInfo(user: UserInfoBeanEntity): void {
+    // A refreshed record of the member already connected keeps the IM connection it has.
+    const sameIm =
+      this.isLogin &&
+      this.userInfo?.memberId === user.memberId &&
+      this.userInfo?.rongcloudToken === user.rongcloudToken;
     this.userInfo = user;
     this.isLogin = true;
     tokenStore.set(tokensOf(user));
     SpCacheUtil.putString(SpKey.userInfo, JSON.stringify(withoutTokens(user)));
-    this.clientRongIM(user.rongcloudToken ?? '');
+    if (!sameIm) this.clientRongIM(user.rongcloudToken ?? '');
     UmengSdk.onProfileSignIn(String(user.memberId));
     this.notifyListeners();
   }

@@ -125,6 +125,16 @@ describe('loading toast', () => {
     expect(screen.queryByTestId(testId)).toBeNull();
     expect(screen.queryByTestId('toast-overlay')).toBeNull();
   });
+
+  it.each([
+    ['the loading toast', () => Toast.showLoadingText(), 'toast-loading', false],
+    ['a success toast', () => Toast.showSuccess('提交成功！'), 'toast', true],
+  ])('hideLoading on %s keeps it: %p', (_case, showIt, testId, kept) => {
+    render(<ToastHost />);
+    show(showIt);
+    show(() => Toast.hideLoading());
+    expect(screen.queryByTestId(testId) !== null).toBe(kept);
+  });
 });
 
 describe('touches', () => {

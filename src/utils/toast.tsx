@@ -84,6 +84,11 @@ export class Toast {
     dismiss();
   }
 
+  /** Removes a loading toast, and leaves a message toast where it is. */
+  static hideLoading(): void {
+    if (current?.absorbsTouches === true) dismiss();
+  }
+
   private static _showError(text: string): ReactElement {
     return <ToastBox testID="toast" icon={<CircledGlyph glyph="✕" name="error" />} text={text} />;
   }

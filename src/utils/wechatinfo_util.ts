@@ -1,3 +1,5 @@
+import * as Crypto from 'expo-crypto';
+
 import type { WechatTokenBeanEntity } from '../models/wechat_token_bean_entity';
 import type { WechatUserinfoEntity } from '../models/wechat_userinfo_entity';
 import { type BaseEntity, BaseEntityExtension } from '../net/base_entity';
@@ -22,6 +24,11 @@ function isSuccess(result: BaseEntity<WeChatAnswer>): boolean {
 }
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
+
+/** A fresh state text for each WeChat request, so that a stale or foreign answer is known. */
+export function newWeChatState(): string {
+  return Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export class WeChatInfoUtil {
   private static _squareBloc: WeChatInfoUtil | undefined;

@@ -108,8 +108,12 @@ export interface ITextFieldProps {
   deleteIcon?: ReactNode;
   inputBorder?: unknown;
   textStyle?: TextStyle;
+  /** How `maxLength` counts; code points unless given. */
+  countOf?: (text: string) => number;
   testID?: string;
 }
+
+const codePoints = (text: string) => [...text].length;
 
 const defaultPadding: Required<Insets> = { left: 10, top: 14, right: 10, bottom: 10 };
 const textStyles = new StandardTextStyle();
@@ -136,6 +140,7 @@ export function ITextField(props: ITextFieldProps) {
     counterStyle,
     contentPadding,
     inputFormatters = [],
+    countOf = codePoints,
     testID,
   } = props;
   const [text, setText] = useState(initialText ?? '');
@@ -163,7 +168,7 @@ export function ITextField(props: ITextFieldProps) {
 
   const onChangeText = (typed: string) => {
     let next = formatted(inputFormatters, text, typed);
-    if (maxLength !== undefined && [...next].length > maxLength) next = text;
+    if (maxLength !== undefined && countOf(next) > maxLength) next = text;
     if (next === text) showAgain();
     else setText(next);
   };
@@ -219,7 +224,7 @@ export function ITextField(props: ITextFieldProps) {
       />
       {suffix}
       {maxLength !== undefined && (
-        <Text style={[styles.counter, counterStyle]}>{`${[...text].length}/${maxLength}`}</Text>
+        <Text style={[styles.counter, counterStyle]}>{`${countOf(text)}/${maxLength}`}</Text>
       )}
     </View>
   );

@@ -15,7 +15,7 @@ import { UserManager } from '../../utils/preferences';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 import { Toast } from '../../utils/toast';
 import { UpDateUtil } from '../../utils/update_util';
-import { MeRespository } from '../me/me_respository';
+import { MeRespository } from '../me/repository/me_respository';
 import {
   ArticleConsentGate,
   ArticlePage,

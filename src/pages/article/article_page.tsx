@@ -21,7 +21,7 @@ import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 import { Toast } from '../../utils/toast';
 import { UpDateUtil } from '../../utils/update_util';
 import { CommunityRouter } from '../community/community_router';
-import { MeRespository } from '../me/me_respository';
+import { MeRespository } from '../me/repository/me_respository';
 import { ArticlesTabPage } from './articles_tab_page';
 import { ArticlesTabWikiPage } from './articles_tab_wiki_page';
 import { ArticlesTabWorkPage } from './articles_tab_work_page';

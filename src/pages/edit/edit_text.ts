@@ -1,13 +1,10 @@
-import Graphemer from 'graphemer';
-
+import { countCharacters, splitCharacters } from '../../utils/text_length';
 import { isMemberId, mentionPattern } from './widget/special_text/post_text_syntax';
 
 /** Typing and pasting stop at this many user-perceived characters. */
 export const maxInputCharacters = 800;
 
-const graphemer = new Graphemer();
-
-export const countCharacters = (text: string): number => graphemer.countGraphemes(text);
+export { countCharacters };
 
 /**
  * The text the field takes when `inserted` replaces [from, to) of `before`: cut so the whole
@@ -26,7 +23,7 @@ export function limitedInsertion(
   if (countCharacters(after) <= max) return inserted;
   const room = max - countCharacters(kept);
   if (room <= 0) return '';
-  return graphemer.splitGraphemes(inserted).slice(0, room).join('');
+  return splitCharacters(inserted).slice(0, room).join('');
 }
 
 // A nickname or topic name must not end its piece early or split it.

@@ -73,7 +73,7 @@ describe('HomePage', () => {
     await act(() => bloc.settled());
     expect(screen.getByTestId('no-login-layout')).toBeTruthy();
     act(() => UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson({ member_id: 1 })));
-    expect(await screen.findByTestId('tab-page-me')).toBeTruthy();
+    expect(await screen.findByTestId('me-page')).toBeTruthy();
     act(() => UserManager.shared.loginOut());
     expect(screen.getByText('立即登录体验')).toBeTruthy();
   });

@@ -1,18 +1,9 @@
-import {
-  type ComponentType,
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Bloc, useBlocState } from '../../common/bloc';
+import { useBlocState } from '../../common/bloc';
 import { useChangeNotifier } from '../../common/change_notifier';
-import { defineEnum, type EnumMember } from '../../common/enum';
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { NoLoginLayout } from '../../components/no_login/no_login_layout';
 import { StandardColor } from '../../components/res/custom_theme';
@@ -20,46 +11,10 @@ import { StateLayout, StateType } from '../../provider/state_layout';
 import { PageLoading } from '../../routers/lazy_page';
 import { UserManager } from '../../utils/preferences';
 import { ArticleConsentGate, ArticlePage } from '../article/article_page';
+import { HomeEvent, useHomeBloc } from './home_bloc';
+import { TabShownContext } from './tab_shown';
 
-export const HomeEvent = defineEnum('HomeEvent', [
-  'navigateToArticle',
-  'navigateToCommunity',
-  'navigateToShop',
-  'navigateToMe',
-] as const);
-export type HomeEvent = EnumMember<typeof HomeEvent.values>;
-
-/** The selected home tab, 0 to 3. */
-export class HomeBloc extends Bloc<HomeEvent, number> {
-  constructor(initial = 0) {
-    super(initial);
-  }
-
-  protected *mapEventToState(event: HomeEvent): Iterable<number> {
-    const index = HomeEvent.indexOf(event);
-    if (index < 0) throw new Error(`not implemented: ${String(event)}`);
-    yield index;
-  }
-}
-
-const HomeBlocContext = createContext<HomeBloc | null>(null);
-
-export function HomeBlocProvider({
-  bloc,
-  children,
-}: {
-  bloc: HomeBloc;
-  children: React.ReactNode;
-}) {
-  return <HomeBlocContext.Provider value={bloc}>{children}</HomeBlocContext.Provider>;
-}
-
-/** The home page's tab state, for any part of the home page (the me area switches tabs with it). */
-export function useHomeBloc(): HomeBloc {
-  const bloc = useContext(HomeBlocContext);
-  if (!bloc) throw new Error('useHomeBloc outside the home page');
-  return bloc;
-}
+export { HomeBloc, HomeBlocProvider, HomeEvent, useHomeBloc } from './home_bloc';
 
 const TABS = [
   {
@@ -191,7 +146,7 @@ function TabSlot({
       aria-hidden={!shown}
       testID={`tab-slot-${index}`}
     >
-      {children}
+      <TabShownContext.Provider value={shown}>{children}</TabShownContext.Provider>
     </View>
   );
 }

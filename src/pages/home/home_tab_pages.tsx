@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { RoutePaths } from '../../routers/route_paths';
 import type { RouteEntry } from '../../routers/router_init';
 import { webViewRoute } from '../shop/web_view_page';
@@ -7,19 +5,11 @@ import { webViewRoute } from '../shop/web_view_page';
 export { CommunityPage as CommunityTabPage } from '../community/community_page';
 export { ShopWebViewTab as ShopTabPage } from '../shop/web_view_page';
 
-// The pages of the home tabs after the first. Those whose areas are not in yet show an empty
-// page. The home page loads this module the first time one of them shows.
-function EmptyTabPage({ name }: { name: string }) {
-  return <View style={styles.page} testID={`tab-page-${name}`} />;
-}
-
-export function MeTabPage() {
-  return <EmptyTabPage name="me" />;
-}
+// The pages of the home tabs after the first; the home page loads this module the first time
+// one of them shows.
+export { MePage as MeTabPage } from '../me/me_page';
 
 /** The web page comes in this bundle too: the shop tab is one. */
 export const webViewRoutes: readonly RouteEntry[] = [
   [RoutePaths.webViewPage, { handlerFunc: webViewRoute }],
 ];
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,4 +1,3 @@
-import * as Crypto from 'expo-crypto';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +10,7 @@ import { appleSignIn } from '../../platform/apple_sign_in';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { Toast } from '../../utils/toast';
-import { WeChatInfoUtil } from '../../utils/wechatinfo_util';
+import { newWeChatState, WeChatInfoUtil } from '../../utils/wechatinfo_util';
 import { AgreementText, appNameOf } from './login_agreement';
 import { LoginRespository, ThirdLoginType } from './login_respository';
 import { LoginRouter } from './login_router';
@@ -29,11 +28,6 @@ export function thirdLoginIcons(): readonly string[] {
 }
 
 const textStyles = new StandardTextStyle();
-
-/** A fresh state text for each WeChat request, so that a stale or foreign answer is known. */
-function newWeChatState(): string {
-  return Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** "/login": phone login, or QQ, WeChat and (on iOS) Apple. */
 export function LoginPage() {

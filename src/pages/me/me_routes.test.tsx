@@ -1,8 +1,35 @@
+import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { FluroRouter } from '../../routers/fluro_router';
 import { MeRouter } from './me_router';
 import { meRoutes } from './me_routes';
+
+// The pages' own tests cover them; here only what the handlers hand over.
+jest.mock('./me_health_file_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    MeHealthFilePage: (props: object) => <Text testID="props">{JSON.stringify(props)}</Text>,
+  };
+});
+jest.mock('./fill_in_health_file_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    FillInHealthFilePage: (props: {
+      familyFillIn: boolean;
+      healthFileModel: { toJson(): object } | null;
+    }) => (
+      <Text testID="props">
+        {JSON.stringify({
+          familyFillIn: props.familyFillIn,
+          file: props.healthFileModel?.toJson() ?? null,
+        })}
+      </Text>
+    ),
+  };
+});
+
+const handed = () => JSON.parse(String(screen.getByTestId('props').props.children)) as object;
 
 function tableRouter(): FluroRouter {
   const router = new FluroRouter();
@@ -24,4 +51,66 @@ describe('the me route table', () => {
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
+
+  it('defines the eighteen paths in table order, one without a leading slash', () => {
+    expect(meRoutes.map(([path]) => path)).toEqual([
+      '/CreditDetailsPage',
+      '/UserInfoPage',
+      '/FollowFansPage',
+      '/MissionCenterPage',
+      '/MesSetting',
+      '/ChangePersonInfoPage',
+      '/AccountAndSafePage',
+      '/MessageAndRemind',
+      'MeHealthFilePage',
+      '/FillInHealthFilePage',
+      '/ManageBlacklistPage',
+      '/NoticeListPage',
+      '/FavoritePage',
+      '/MyCompliments',
+      '/FeedbackPage',
+      '/AboutMePage',
+      '/ReportPage',
+      '/AnnouncementPage',
+    ]);
+  });
+
+  it.each([
+    ['MeHealthFilePage', { familyFillIn: false, caseId: '0', chatIn: false }],
+    [
+      'MeHealthFilePage?familyFillIn=true&chatIn=1&caseId=12',
+      { familyFillIn: false, caseId: '12', chatIn: true },
+    ],
+    [
+      'MeHealthFilePage?familyFillIn=1&readOnly=1',
+      { familyFillIn: true, caseId: '0', chatIn: false },
+    ],
+  ])('%s hands over %p', (path, props) => {
+    render(tableRouter().build(path));
+    expect(handed()).toEqual(props);
+  });
+
+  it('the fill-in page takes its file from the JSON text, a new file without one', () => {
+    const text = encodeURIComponent('{"case_id":13,"member_relation":"妈妈"}');
+    render(tableRouter().build(`/FillInHealthFilePage?familyFillIn=1&healthFileModel=${text}`));
+    expect(handed()).toMatchObject({
+      familyFillIn: true,
+      file: { case_id: 13, member_relation: '妈妈' },
+    });
+    render(tableRouter().build('/FillInHealthFilePage'));
+    expect(handed()).toEqual({ familyFillIn: false, file: null });
+  });
+
+  it.each(['[1]', '{"age":"old"}', 'not json'])(
+    'a health-file text %p opens the not-found page',
+    (text) => {
+      render(
+        <ThemeProvider value={DefaultTheme}>
+          {tableRouter().build(`/FillInHealthFilePage?healthFileModel=${encodeURIComponent(text)}`)}
+        </ThemeProvider>,
+      );
+      expect(screen.queryByTestId('props')).toBeNull();
+      expect(screen.getByTestId('page-not-found')).toBeOnTheScreen();
+    },
+  );
 });

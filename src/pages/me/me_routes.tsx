@@ -1,15 +1,70 @@
-import { param } from '../../routers/fluro_router';
+import { PageNotFound } from '../../routers/404';
+import { param, type Handler } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
+import { AboutMePage } from './about_me_page';
+import { AccountAndSafetyPage } from './account_and_safety_page';
+import { ChangePersonInfoPage } from './change_person_info_page';
+import { FillInHealthFilePage } from './fill_in_health_file_page';
+import { parseHealthFile } from './health_file_json';
+import { MeHealthFilePage } from './me_health_file_page';
 import { ReportPage, UserInfoPage } from './me_placeholder_pages';
 import { MeRouter } from './me_router';
+import { MeSettingPage } from './me_setting_page';
+import { MessageAndRemindPage } from './message_and_remind_page';
+
+/** The pages of the me area still to come answer with the not-found page. */
+const notFound: Handler = { handlerFunc: () => <PageNotFound /> };
+
+/** Flags travel as "1" and "0"; anything else, or nothing, is off. */
+const flag = (p: Parameters<typeof param>[0], key: string) => param(p, key) === '1';
 
 /** The me area's handlers, in the order they are defined. */
 export const meRoutes: readonly RouteEntry[] = [
+  [MeRouter.creditDetailsPage, notFound],
   [MeRouter.userInfoPage, { handlerFunc: (p) => <UserInfoPage memberId={param(p, 'memberId')} /> }],
+  [MeRouter.followFansPage, notFound],
+  [MeRouter.missionCenterPage, notFound],
+  [MeRouter.settingPage, { handlerFunc: () => <MeSettingPage /> }],
+  [MeRouter.changePersonInfoPage, { handlerFunc: () => <ChangePersonInfoPage /> }],
+  [MeRouter.accountAndSafePage, { handlerFunc: () => <AccountAndSafetyPage /> }],
+  [MeRouter.messageAndRemindPage, { handlerFunc: () => <MessageAndRemindPage /> }],
+  [
+    MeRouter.meHealthFilePage,
+    {
+      handlerFunc: (p) => (
+        <MeHealthFilePage
+          familyFillIn={flag(p, 'familyFillIn')}
+          caseId={param(p, 'caseId') ?? '0'}
+          chatIn={flag(p, 'chatIn')}
+        />
+      ),
+    },
+  ],
+  [
+    MeRouter.fillInHealthFilePage,
+    {
+      handlerFunc: (p) => {
+        const text = param(p, 'healthFileModel');
+        // None starts a new file; a text that is no health file opens nothing.
+        const file = text === null ? null : parseHealthFile(text);
+        if (text !== null && file === null) return <PageNotFound />;
+        return (
+          <FillInHealthFilePage familyFillIn={flag(p, 'familyFillIn')} healthFileModel={file} />
+        );
+      },
+    },
+  ],
+  [MeRouter.manageBlacklistPage, notFound],
+  [MeRouter.noticeListPage, notFound],
+  [MeRouter.favoritePage, notFound],
+  [MeRouter.myCompliments, notFound],
+  [MeRouter.feedbackPage, notFound],
+  [MeRouter.aboutMePage, { handlerFunc: () => <AboutMePage /> }],
   [
     MeRouter.reportPage,
     {
       handlerFunc: (p) => <ReportPage infoId={param(p, 'infoId')} type={param(p, 'type')} />,
     },
   ],
+  [MeRouter.announcementPage, notFound],
 ];

@@ -51,6 +51,13 @@ export class StandInImClient implements ImClient {
   /** Conversations switched to do-not-disturb, by "type:targetId"; every other one notifies. */
   private readonly notificationStatuses = new Map<string, number>();
 
+  /** What `getTotalUnreadCount` answers. */
+  unreadTotal = 0;
+
+  getTotalUnreadCount(): Promise<number> {
+    return Promise.resolve(this.unreadTotal);
+  }
+
   init(appKey: string): void {
     this.appKey = appKey;
     this.log.push('init');

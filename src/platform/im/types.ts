@@ -71,6 +71,8 @@ export interface ImClient {
   onConnectionStatusChange: ImConnectionStatusHandler | null;
 
   getNotificationQuietHours(): Promise<ImQuietHours>;
+  /** Unread messages of every conversation; rejects when the cloud does not answer. */
+  getTotalUnreadCount(): Promise<number>;
   getConversationNotificationStatus(
     conversationType: number,
     targetId: string,

@@ -9,7 +9,7 @@ import { control, withTestBackend } from '../../../net/__testing__/backend';
 import { DioUtils } from '../../../net/dio_utils';
 import { UserManager } from '../../../utils/preferences';
 import { Toast } from '../../../utils/toast';
-import { watchRequests } from './__testing__/sent_requests';
+import { watchRequests } from '../../../net/__testing__/sent_requests';
 import { DynamicRepository, type QueryMap } from './dynamic_repository';
 import { MemberRespository } from './member_respository';
 

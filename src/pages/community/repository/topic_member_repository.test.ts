@@ -10,7 +10,7 @@ import { CancelToken } from '../../../net/http_client';
 import { UserManager } from '../../../utils/preferences';
 import { Toast } from '../../../utils/toast';
 import { HistorySearchUtil } from '../utils/history_search_util';
-import { watchRequests } from './__testing__/sent_requests';
+import { watchRequests } from '../../../net/__testing__/sent_requests';
 import type { QueryMap } from './dynamic_repository';
 import { MemberRespository } from './member_respository';
 import { TopicRepository } from './topic_repository';

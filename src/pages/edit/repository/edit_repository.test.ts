@@ -5,7 +5,7 @@ import type { Backend } from '../../../../dev-backend/server';
 import { UserInfoBeanEntity } from '../../../models/user_info_bean_entity';
 import { control, withTestBackend } from '../../../net/__testing__/backend';
 import { UserManager } from '../../../utils/preferences';
-import { watchRequests } from '../../community/repository/__testing__/sent_requests';
+import { watchRequests } from '../../../net/__testing__/sent_requests';
 import { EditRepository } from './edit_repository';
 
 let backend: Backend;

@@ -1,7 +1,7 @@
-import type { Backend } from '../../../../../dev-backend/server';
-import { control } from '../../../../net/__testing__/backend';
-import { DioUtils } from '../../../../net/dio_utils';
-import type { Interceptor } from '../../../../net/http_client';
+import type { Backend } from '../../../dev-backend/server';
+import { control } from './backend';
+import { DioUtils } from '../dio_utils';
+import type { Interceptor } from '../http_client';
 
 /** One request as the back-end received it, with the method the client sent it with. */
 export interface Sent {

@@ -1,0 +1,299 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Config, Flavor } from '../../config/config_type';
+import { CurrentPointEntity } from '../../models/current_point_entity';
+import { CustomServiceEntity } from '../../models/custom_service_entity';
+import { OrderStatusNumEntity } from '../../models/order_status_num_entity';
+import { StatisticalDataEntity } from '../../models/statistical_data_entity';
+import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
+import { BaseEntity } from '../../net/base_entity';
+import { DioUtils } from '../../net/dio_utils';
+import { im, StandInImClient } from '../../platform/im';
+import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { CommonJumpUtil } from '../../utils/common_jump_util';
+import { UserManager } from '../../utils/preferences';
+import { Toast } from '../../utils/toast';
+import { EventBus } from '../chat/event_bus';
+import { HomeBloc, HomeBlocProvider, HomeEvent } from '../home/home_page';
+import { TabShownContext } from '../home/tab_shown';
+import { MePage } from './me_page';
+import { MeRespository } from './repository/me_respository';
+
+const me = MeRespository.instance;
+const okEntity = <T,>(data: T) => Promise.resolve(new BaseEntity(200, '', data));
+const failed = () => Promise.resolve(new BaseEntity<never>(500, '服务器内部错误'));
+
+let client: StandInImClient;
+let toasts: string[];
+let unreadAsks: number;
+
+beforeAll(() => Config.getInfo.setType(Flavor.DEVELOP));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  toasts = [];
+  jest.spyOn(Toast, 'showError').mockImplementation((t) => toasts.push(`error ${t}`));
+  jest.spyOn(Toast, 'showLoadingText').mockImplementation(() => toasts.push('loading'));
+  jest.spyOn(Toast, 'hideHUD').mockImplementation(() => toasts.push('hide'));
+  jest.spyOn(DioUtils.prototype, 'requestNetwork').mockResolvedValue(undefined);
+  jest
+    .spyOn(me, 'getCurrentPoint')
+    .mockImplementation(() => okEntity(new CurrentPointEntity().fromJson({ consum_point: 1280 })));
+  jest
+    .spyOn(me, 'getOrderStatusNum')
+    .mockImplementation(() => okEntity(new OrderStatusNumEntity().fromJson({ wait_pay_num: 2 })));
+  jest.spyOn(me, 'getCommunityMemberCount').mockImplementation(() =>
+    okEntity(
+      new StatisticalDataEntity().fromJson({
+        post_count: 12,
+        collection_count: 4,
+        be_collection_count: 9,
+        new_be_collection_count: 3,
+        notification_count: 5,
+      }),
+    ),
+  );
+  client = new StandInImClient();
+  unreadAsks = 0;
+  jest.spyOn(client, 'getTotalUnreadCount').mockImplementation(() => {
+    unreadAsks++;
+    return Promise.resolve(client.unreadTotal);
+  });
+  im.use(client);
+  UserManager.shared.saveUserInfo(
+    new UserInfoBeanEntity().fromJson({ member_id: 10001, nickname: '健康小达人', vip: 0 }),
+  );
+});
+
+afterEach(() => {
+  act(() => UserManager.shared.removeUserInfo());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderMe(bloc = new HomeBloc()) {
+  render(
+    <HomeBlocProvider bloc={bloc}>
+      <MePage />
+    </HomeBlocProvider>,
+  );
+  return bloc;
+}
+
+const count = (label: string) =>
+  within(screen.getByText(label).parent!.parent!).queryAllByText(/^\d+$/)[0]?.props.children;
+
+async function afterStart() {
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+}
+
+describe('the me tab', () => {
+  it('reads "0" and shows no badge until the counts arrive 2 s after the start', async () => {
+    renderMe();
+    expect(['动态', '关注', '粉丝', '积分'].map(count)).toEqual(['0', '0', '0', '0']);
+    expect(screen.queryByTestId('badge-label')).toBeNull();
+    expect(me.getCommunityMemberCount).not.toHaveBeenCalled();
+    await afterStart();
+    expect(me.getCommunityMemberCount).toHaveBeenCalledWith('10001');
+    expect(['动态', '关注', '粉丝', '积分'].map(count)).toEqual(['12', '4', '9', '1280']);
+    expect(
+      screen.getAllByTestId('badge-label').map((b) => within(b).getByText(/.+/).props.children),
+    ).toEqual(['5', '2']);
+  });
+
+  it.each([
+    [3, true],
+    [0, false],
+    [undefined, false],
+  ])('new fans %p: a dot on "粉丝" %p', async (fresh, dot) => {
+    jest
+      .spyOn(me, 'getCommunityMemberCount')
+      .mockImplementation(() =>
+        okEntity(new StatisticalDataEntity().fromJson({ new_be_collection_count: fresh })),
+      );
+    renderMe();
+    await afterStart();
+    const fans = screen.getByText('粉丝').parent!.parent!;
+    expect(within(fans).queryByTestId('top-bottom-text-badge') !== null).toBe(dot);
+  });
+
+  it.each([
+    [0, 'user/icon_user_normal'],
+    [1, 'user/icon_user_vip'],
+  ])('vip %p shows %s', (vip, picture) => {
+    act(() =>
+      UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson({ member_id: 10001, vip })),
+    );
+    renderMe();
+    expect(screen.getByTestId(`asset-image-${picture}`)).toBeOnTheScreen();
+  });
+
+  it('an unread count of 0 hides the "消息" badge, 5 shows it; each "MeMessageNation" asks once, 10 ms later', async () => {
+    renderMe();
+    await afterStart();
+    const badges = () => screen.queryAllByText('5');
+    const before = badges().length;
+    expect(unreadAsks).toBe(1);
+    client.unreadTotal = 5;
+    act(() => {
+      EventBus.instance.commit('MeMessageNation');
+      EventBus.instance.commit('MeMessageNation');
+    });
+    expect(unreadAsks).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(unreadAsks).toBe(3);
+    expect(badges().length).toBe(before + 1);
+  });
+
+  it('a failed unread count changes nothing', async () => {
+    client.unreadTotal = 5;
+    renderMe();
+    await afterStart();
+    jest.spyOn(client, 'getTotalUnreadCount').mockRejectedValue(new Error('offline'));
+    client.unreadTotal = 0;
+    act(() => EventBus.instance.commit('MeMessageNation'));
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getAllByText('5').length).toBeGreaterThan(1);
+  });
+
+  it('a failed count load shows the error and keeps "0"', async () => {
+    jest.spyOn(me, 'getCommunityMemberCount').mockImplementation(failed);
+    renderMe();
+    await afterStart();
+    expect(toasts).toContain('error 服务器内部错误');
+    expect(count('动态')).toBe('0');
+  });
+
+  it.each([
+    [1, HomeEvent.navigateToCommunity],
+    [2, HomeEvent.navigateToShop],
+    [null, null],
+    [3, null],
+  ])('the mission centre closing with %p adds %p', (result, event) => {
+    jest.spyOn(NavigatorUtils, 'pushResult').mockImplementation((_path, onResult) => {
+      if (result !== null) onResult(result);
+    });
+    const bloc = renderMe();
+    const add = jest.spyOn(bloc, 'add');
+    fireEvent.press(screen.getByText('积分'));
+    expect(NavigatorUtils.pushResult).toHaveBeenCalledWith(
+      '/MissionCenterPage',
+      expect.any(Function),
+    );
+    if (event === null) expect(add).not.toHaveBeenCalled();
+    else expect(add).toHaveBeenCalledWith(event);
+  });
+
+  it('a portrait tap opens the gallery only when the member has one', () => {
+    const push = jest.spyOn(NavigatorUtils, 'pushWithParams').mockImplementation(() => {});
+    renderMe();
+    fireEvent.press(screen.getByTestId('me-portrait'));
+    expect(push).not.toHaveBeenCalled();
+    act(() =>
+      UserManager.shared.saveUserInfo(
+        new UserInfoBeanEntity().fromJson({ member_id: 10001, face: 'http://x/a.png' }),
+      ),
+    );
+    fireEvent.press(screen.getByTestId('me-portrait'));
+    expect(push).toHaveBeenCalledWith('/PhotoViewGalleryScreen', {
+      images: '["http://x/a.png"]',
+      index: '0',
+      itemIndex: '0',
+      heroTag: '',
+    });
+  });
+
+  it('customer service: the loading toast, then the chat; a failure replaces it with the error', async () => {
+    const chat = jest.spyOn(CommonJumpUtil.instance, 'goChatPage').mockImplementation(() => {});
+    jest
+      .spyOn(me, 'getCustomService')
+      .mockImplementationOnce(failed)
+      .mockImplementationOnce(() =>
+        okEntity(
+          new CustomServiceEntity().fromJson({ rongcloud_id: 'kefu', nickname: '平台客服' }),
+        ),
+      );
+    renderMe();
+    await act(async () => fireEvent.press(screen.getByText('平台客服')));
+    expect(toasts).toEqual(['loading', 'error 服务器内部错误']);
+    expect(chat).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('平台客服')));
+    expect(chat).toHaveBeenCalledWith('kefu', '平台客服');
+  });
+
+  it.each([
+    ['通知', 'push', '/NoticeListPage'],
+    ['消息', 'push', 'ConversationListPage'],
+    ['待付款', 'web', 'member/my-order?order_status=WAIT_PAY'],
+    ['查看全部订单', 'web', 'member/my-order'],
+    ['交易投诉', 'web', 'member/my-complaint'],
+  ])('"%s" opens its target (%s %s)', (label, kind, target) => {
+    const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    const web = jest.spyOn(NavigatorUtils, 'goWebViewPage').mockImplementation(() => {});
+    renderMe();
+    fireEvent.press(screen.getByText(label));
+    if (kind === 'push') expect(push).toHaveBeenCalledWith(target);
+    else
+      expect(web).toHaveBeenCalledWith(
+        '',
+        expect.stringMatching(new RegExp(`/${target.replace('?', '\\?')}$`)),
+      );
+  });
+
+  it('logged out, a cell opens the login page and nothing else', () => {
+    const login = jest.spyOn(CommonJumpUtil.instance, 'goLoginPage').mockImplementation(() => {});
+    const web = jest.spyOn(NavigatorUtils, 'goWebViewPage').mockImplementation(() => {});
+    renderMe();
+    act(() => UserManager.shared.removeUserInfo());
+    fireEvent.press(screen.getByText('待付款'));
+    expect(login).toHaveBeenCalled();
+    expect(web).not.toHaveBeenCalled();
+  });
+
+  it('drops the listener and late answers once closed', async () => {
+    renderMe();
+    screen.unmount();
+    await afterStart();
+    expect(me.getCommunityMemberCount).not.toHaveBeenCalled();
+    act(() => EventBus.instance.commit('MeMessageNation'));
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(unreadAsks).toBe(0);
+  });
+
+  it('refreshes the member each time the tab shows, and the counts on every show after the first', async () => {
+    const refresh = jest.mocked(DioUtils.prototype.requestNetwork);
+    const tree = (shown: boolean) => (
+      <HomeBlocProvider bloc={new HomeBloc()}>
+        <TabShownContext.Provider value={shown}>
+          <MePage />
+        </TabShownContext.Provider>
+      </HomeBlocProvider>
+    );
+    render(tree(true));
+    // Sent once the tab's frame has been drawn, not inside the tap.
+    expect(refresh).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(40);
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh.mock.calls[0].slice(1, 3)).toEqual(['get', 'members']);
+    await afterStart();
+    expect(me.getCommunityMemberCount).toHaveBeenCalledTimes(1);
+    screen.rerender(tree(false));
+    screen.rerender(tree(true));
+    await act(async () => {
+      jest.advanceTimersByTime(40);
+    });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(me.getCommunityMemberCount).toHaveBeenCalledTimes(2);
+  });
+});
