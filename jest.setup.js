@@ -56,3 +56,8 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('expo-video', () =>
   jest.requireActual('./src/widgets/player/__testing__/expo_video_mock'),
 );
+
+// expo-audio's native module does not exist under Jest; the audio layers take stand-ins.
+jest.mock('expo-audio', () =>
+  jest.requireActual('./src/platform/voice_recorder/__testing__/expo_audio_mock'),
+);

@@ -27,7 +27,10 @@ const services = {
     ],
   },
   shop: { signed: false, routes: [...require('./shop_site').routes, ...shop.routes] },
-  buyer: { signed: true, routes: [...buyer.routes, ...probe.routes] },
+  buyer: {
+    signed: true,
+    routes: [...buyer.routes, ...require('./chat_members').routes, ...probe.routes],
+  },
   community: {
     signed: true,
     routes: [

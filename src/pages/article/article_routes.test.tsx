@@ -6,6 +6,7 @@ import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
 import { PageNotFound } from '../../routers/404';
 import { FluroRouter } from '../../routers/fluro_router';
 import { queryString } from '../../routers/fluro_navigator';
+import { ChatPage, type ChatPageProps } from '../chat/conversation_page';
 import { AddressSelectPage } from '../map/address_select_page';
 import { AddressShowPage } from '../map/address_show_page';
 import {
@@ -134,14 +135,16 @@ describe('ArticleRouter', () => {
       { targetId: 'u9', name: '店铺客服', param: JSON.stringify(goods) },
     ],
   ])('%s', (_case, params) => {
-    render(tableRouter().router.build(ArticleRouter.chatPage + queryString(params)));
-    expect(screen.getByTestId('chat-page-u9')).toBeOnTheScreen();
-    expect(screen.getByText(params.name)).toBeOnTheScreen();
+    const page = tableRouter().router.build(ArticleRouter.chatPage + queryString(params));
+    expect(page.type).toBe(ChatPage);
+    const props = page.props as ChatPageProps;
+    expect(props.targetId).toBe('u9');
+    expect(props.nickName).toBe(params.name);
     if ('param' in params) {
-      expect(screen.getByText('有机枸杞 250g')).toBeOnTheScreen();
-      expect(screen.getByText('¥59.9')).toBeOnTheScreen();
+      expect(props.shopGoodsImBeanEntity?.goodsTitle).toBe('有机枸杞 250g');
+      expect(props.shopGoodsImBeanEntity?.goodsPrice).toBe(59.9);
     } else {
-      expect(screen.queryByTestId('chat-goods-card')).toBeNull();
+      expect(props.shopGoodsImBeanEntity).toBeNull();
     }
   });
 

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
 import { argbToColor } from '../../components/res/custom_theme';
-import type { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
 
 function PlaceholderPage({
   title,
@@ -23,30 +22,6 @@ function PlaceholderPage({
       {children}
       <Text style={styles.line}>{line}</Text>
     </View>
-  );
-}
-
-/** "chatPage": the chat with `targetId`, titled with the peer's name; a goods card when given. */
-export function ChatPage({
-  targetId,
-  name,
-  goods,
-}: {
-  targetId: string | null;
-  name: string | null;
-  goods: ShopGoodsImBeanEntity | null;
-}) {
-  return (
-    <PlaceholderPage title={name} line="聊天功能即将上线" testID={`chat-page-${targetId ?? ''}`}>
-      {goods && (
-        <View style={styles.card} testID="chat-goods-card">
-          <Text style={styles.cardTitle} numberOfLines={2}>
-            {goods.goodsTitle ?? ''}
-          </Text>
-          {goods.goodsPrice != null && <Text style={styles.price}>¥{goods.goodsPrice}</Text>}
-        </View>
-      )}
-    </PlaceholderPage>
   );
 }
 

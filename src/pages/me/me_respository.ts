@@ -1,7 +1,9 @@
 import type { BaseEntity } from '../../net/base_entity';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { BaseRepository } from '../../repository/base_repository';
+import type { HealthFileBeanEntity } from '../../models/health_file_bean_entity';
 import type { PushMemberSettingEntity } from '../../models/push_member_setting_entity';
+import { ConstantUrl } from '../../common/constant_url';
 
 /** The me area's calls on the community service. */
 export class MeRespository extends BaseRepository {
@@ -21,6 +23,15 @@ export class MeRespository extends BaseRepository {
       'List<PushMemberSettingEntity>',
       Method.get,
       'member/setting/pushMemberSetting',
+    );
+  }
+
+  /** All health files of the member and the family, on the buyer service. */
+  getAllCases(): Promise<BaseEntity<HealthFileBeanEntity[]>> {
+    return DioUtils.instance_WithUrl(ConstantUrl.loginBaseUrl).requestNetworkToFuture(
+      'List<HealthFileBeanEntity>',
+      Method.get,
+      'members/case',
     );
   }
 }

@@ -4,4 +4,5 @@ import { AreaRouter } from '../../routers/router_init';
 export class MeRouter extends AreaRouter {
   static readonly reportPage = '/ReportPage';
   static readonly userInfoPage = '/UserInfoPage';
+  static readonly meHealthFilePage = 'MeHealthFilePage';
 }
