@@ -1,11 +1,9 @@
 import { PageNotFound } from '../../routers/404';
 import { param } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
-import {
-  ChatSettingPage,
-  ConversationListPage,
-  InteractionMessagePage,
-} from '../chat/chat_placeholder_pages';
+import { ChatSettingPage } from '../chat/chat_setting_page';
+import { ConversationListPage } from '../chat/conversation_list_page';
+import { InteractionMessagePage } from '../chat/interaction_message_page';
 import { ChatPage } from '../chat/conversation_page';
 import { AddressSelectPage } from '../map/address_select_page';
 import { AddressShowPage } from '../map/address_show_page';
@@ -73,7 +71,7 @@ export const articleRoutes: readonly RouteEntry[] = [
     ArticleRouter.interactionMessagePage,
     {
       handlerFunc: (p) => (
-        <InteractionMessagePage targetId={param(p, 'targetId')} name={param(p, 'name')} />
+        <InteractionMessagePage targetId={param(p, 'targetId') ?? ''} name={param(p, 'name')} />
       ),
     },
   ],
@@ -103,7 +101,7 @@ export const articleRoutes: readonly RouteEntry[] = [
   [ArticleRouter.conversationListPage, { handlerFunc: () => <ConversationListPage /> }],
   [
     ArticleRouter.chatSettingPage,
-    { handlerFunc: (p) => <ChatSettingPage targetId={param(p, 'targetId')} /> },
+    { handlerFunc: (p) => <ChatSettingPage targetId={param(p, 'targetId') ?? ''} /> },
   ],
   [
     ArticleRouter.addressShowPage,
