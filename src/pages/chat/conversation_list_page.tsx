@@ -230,6 +230,7 @@ export function ConversationListPage() {
           type={SmartTypeExtension.isEmptyValue(type, list)}
           mDatas={list}
           enablePullUp={false}
+          enableUseState
           onRefresh={() => {
             void load();
             controller.refreshCompleted();

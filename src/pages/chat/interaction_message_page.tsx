@@ -90,6 +90,7 @@ export function InteractionMessagePage({
           refreshController={controller}
           type={type}
           mDatas={messages}
+          enableUseState
           onRefresh={() => {
             void onGetHistoryMessages();
             controller.refreshCompleted();
