@@ -1,5 +1,3 @@
-import { render, screen } from '@testing-library/react-native';
-
 import { CommentModel } from '../../components/dataDisplay/comment_model';
 import { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
 import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
