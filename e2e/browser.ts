@@ -19,7 +19,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export async function launch(): Promise<Browser> {
+/** `extraArgs`: further Chromium switches, such as a fake microphone. */
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -30,6 +31,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -100,10 +102,10 @@ export const backendControl = (path: string, body: unknown = {}) =>
  * One browser for the test file and a back-end reset before each test and at the end;
  * the returned function gives the browser.
  */
-export function browserWithFreshBackend(): () => Browser {
+export function browserWithFreshBackend(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launch();
+    browser = await launch(extraArgs);
   });
   beforeEach(async () => {
     await backendControl('__reset');

@@ -55,6 +55,9 @@ export function ChatBottomInputWidget({
   const focused = useRef(false);
   const stateRef = useRef(state);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // In the browser a press on the bar takes the focus from the field; the "keyboard" closes a
+  // moment later unless the press hands the focus back, as a device keeps its keyboard.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     stateRef.current = state;
@@ -89,7 +92,12 @@ export function ChatBottomInputWidget({
 
   useEffect(() => {
     const pending = timers.current;
-    if (keyboardFollowsFocus) return () => pending.forEach(clearTimeout);
+    if (keyboardFollowsFocus) {
+      return () => {
+        pending.forEach(clearTimeout);
+        if (blurTimer.current) clearTimeout(blurTimer.current);
+      };
+    }
     const shown = Keyboard.addListener('keyboardDidShow', (e) => {
       if (e.endCoordinates.height > 0) setKeyboardHeight(e.endCoordinates.height);
       runRef.current('keyboardShown');
@@ -107,6 +115,7 @@ export function ChatBottomInputWidget({
   const send = () => {
     onSendText?.(text.trim());
     setText('');
+    if (blurTimer.current) input.current?.focus();
   };
   const onEmojiTap = (codePoint: number) => {
     // The delete cell empties the field: emoji are several code units and a cursor is not kept.
@@ -142,11 +151,21 @@ export function ChatBottomInputWidget({
             onChangeText={setText}
             onFocus={() => {
               focused.current = true;
-              if (keyboardFollowsFocus) run('keyboardShown');
+              if (!keyboardFollowsFocus) return;
+              if (blurTimer.current) {
+                clearTimeout(blurTimer.current);
+                blurTimer.current = null;
+                return;
+              }
+              run('keyboardShown');
             }}
             onBlur={() => {
               focused.current = false;
-              if (keyboardFollowsFocus) run('keyboardHidden');
+              if (!keyboardFollowsFocus) return;
+              blurTimer.current = setTimeout(() => {
+                blurTimer.current = null;
+                runRef.current('keyboardHidden');
+              }, 150);
             }}
           />
           {voice ? (
