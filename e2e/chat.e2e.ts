@@ -55,7 +55,7 @@ test('chats with 晨跑打卡: text, emoji, a picture and a voice; the answer an
   await room.getByTestId('emoji-panel').waitFor();
   await room.getByTestId('emoji-1').click();
   await room.getByTestId('send-button').click();
-  await room.getByText('😀', { exact: true }).waitFor();
+  await room.getByTestId('message-content-list').getByText('😀', { exact: true }).waitFor();
 
   await room.getByTestId('add-button').click();
   const chooser = page.waitForEvent('filechooser');
@@ -63,6 +63,9 @@ test('chats with 晨跑打卡: text, emoji, a picture and a voice; the answer an
   await (await chooser).setFiles(picture);
   await room.getByTestId('image-bubble').first().waitFor();
 
+  page.on('console', (m) => {
+    if (/record|micro|Error/i.test(m.text())) console.log('PAGE', m.text());
+  });
   await room.getByTestId('record-mode-button').click();
   const button = room.getByTestId('record-button');
   await button.getByText(/按住(说话|录音)/).waitFor();
@@ -100,7 +103,7 @@ test('recalls a sent message and switches do not disturb and the block on', asyn
   await settings.getByTestId('chat-setting-switch-1').click();
   await page.getByText('屏蔽此人').nth(1).waitFor();
   const mutedState = () =>
-    page.evaluate(async () => {
+    page.evaluate(() => {
       const im = (
         globalThis as unknown as {
           __standIns: {
@@ -111,10 +114,10 @@ test('recalls a sent message and switches do not disturb and the block on', asyn
           };
         }
       ).__standIns.im;
-      return [
-        (await im.getConversationNotificationStatus(1, 'rc_run_club')).status,
-        (await im.getBlacklistStatus('rc_run_club')).status,
-      ];
+      return Promise.all([
+        im.getConversationNotificationStatus(1, 'rc_run_club'),
+        im.getBlacklistStatus('rc_run_club'),
+      ]).then((answers) => answers.map((a) => a.status));
     });
   await until(async () => JSON.stringify(await mutedState()) === '[0,0]');
   expect(errors).toEqual([]);
@@ -123,12 +126,17 @@ test('recalls a sent message and switches do not disturb and the block on', asyn
 test("the shop's goods enquiry opens the seller's chat with the goods card", async () => {
   const { page, errors } = await openApp(getBrowser());
   await page.getByTestId('home-page').waitFor();
-  await logIn(page);
   await homeTabs(page).filter({ hasText: '商城' }).click();
   const shop: FrameLocator = page.frameLocator(
     '[data-testid="tab-slot-2"] [data-testid="app-web-frame"]',
   );
   await shop.getByText('热卖商品').waitFor();
+  await logIn(page);
+  // The shop page loads again with the member's cookies.
+  await page
+    .getByTestId('tab-slot-2')
+    .getByTestId('web-view-loading')
+    .waitFor({ state: 'detached' });
   await shop.getByTestId('channel-nativeGoodsServiceChat').click();
   const room = page.locator('[data-testid^="chat-page-seller_"]');
   await room.getByTestId('goods-card').waitFor();

@@ -1,10 +1,11 @@
-import { AudioModule, RecordingPresets, requestRecordingPermissionsAsync } from 'expo-audio';
+import { requestRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
 
 import type { RecordingResult, VoiceRecorderClient } from './types';
 
-// eslint-disable-next-line import/namespace -- AudioModule is the native module object, whose class the plugin cannot see
-const { AudioRecorder } = AudioModule;
-type Recorder = InstanceType<typeof AudioRecorder>;
+type Recorder = Pick<
+  AudioRecorder,
+  'prepareToRecordAsync' | 'record' | 'stop' | 'isRecording' | 'currentTime' | 'uri' | 'release'
+>;
 
 /**
  * expo-audio's recorder. `keep` moves a finished file to its final place and answers the
@@ -15,6 +16,8 @@ export class ExpoVoiceRecorder implements VoiceRecorderClient {
   private target = '';
 
   constructor(
+    /** A new recorder with the app's AAC settings; each platform builds its own kind. */
+    private readonly createRecorder: () => Recorder,
     private readonly dirs: {
       documents: () => Promise<string>;
       keep: (from: string, to: string) => Promise<string>;
@@ -32,7 +35,7 @@ export class ExpoVoiceRecorder implements VoiceRecorderClient {
   }
 
   async start(path: string): Promise<void> {
-    const recorder = new AudioRecorder(RecordingPresets.HIGH_QUALITY);
+    const recorder = this.createRecorder();
     this.recorder = recorder;
     this.target = `${path}.m4a`;
     await recorder.prepareToRecordAsync();

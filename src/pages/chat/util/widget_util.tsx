@@ -1,4 +1,4 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '../../../components/load_asset_image';
 import { LoadImage } from '../../../components/load_image';
@@ -12,6 +12,9 @@ export interface PressPosition {
 }
 
 export const UndefinedKey = 'UndefinedKey';
+
+const MENU_WIDTH = 112;
+const ITEM_HEIGHT = 48;
 
 export class WidgetUtil {
   static buildEmptyWidget() {
@@ -58,7 +61,13 @@ export class WidgetUtil {
     entries: ReadonlyMap<string, string>,
     callback?: (key: string) => void,
   ): void {
-    const at = position ?? { x: 0, y: 0 };
+    const press = position ?? { x: 0, y: 0 };
+    // Anchored at the press, but kept on the screen: a press near an edge opens it inwards.
+    const screen = Dimensions.get('window');
+    const at = {
+      x: Math.max(0, Math.min(press.x, screen.width - MENU_WIDTH)),
+      y: Math.max(0, Math.min(press.y, screen.height - (entries.size * ITEM_HEIGHT + 16))),
+    };
     let done = false;
     const finish = (close: () => void, key: string) => {
       close();
@@ -105,7 +114,7 @@ const styles = StyleSheet.create({
   portrait: { width: 45, height: 45 },
   menu: {
     position: 'absolute',
-    minWidth: 112,
+    minWidth: MENU_WIDTH,
     backgroundColor: '#ffffff',
     borderRadius: 4,
     paddingVertical: 8,
@@ -115,6 +124,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   itemText: { textAlign: 'center', fontSize: 16, color: argbToColor(0xff333333) },
 });
