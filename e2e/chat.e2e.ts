@@ -137,7 +137,14 @@ test("the shop's goods enquiry opens the seller's chat with the goods card", asy
     .getByTestId('tab-slot-2')
     .getByTestId('web-view-loading')
     .waitFor({ state: 'detached' });
-  await shop.getByTestId('channel-nativeGoodsServiceChat').click();
+  await shop.getByTestId('goods-1001').click();
+  const goods = page
+    .locator('[data-testid="web-view-page"]')
+    .last()
+    .locator('[data-testid="app-web-frame"]')
+    .contentFrame();
+  await goods.getByTestId('goods-title').waitFor();
+  await goods.getByTestId('channel-nativeGoodsServiceChat').click();
   const room = page.locator('[data-testid^="chat-page-seller_"]');
   await room.getByTestId('goods-card').waitFor();
   expect(await room.getByTestId('goods-card').count()).toBe(1);

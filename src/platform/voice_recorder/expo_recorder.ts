@@ -4,7 +4,7 @@ import type { RecordingResult, VoiceRecorderClient } from './types';
 
 type Recorder = Pick<
   AudioRecorder,
-  'prepareToRecordAsync' | 'record' | 'stop' | 'isRecording' | 'currentTime' | 'uri' | 'release'
+  'prepareToRecordAsync' | 'record' | 'stop' | 'isRecording' | 'getStatus' | 'uri' | 'release'
 >;
 
 /**
@@ -50,7 +50,8 @@ export class ExpoVoiceRecorder implements VoiceRecorderClient {
     const recorder = this.recorder;
     this.recorder = null;
     if (!recorder) return { path: null, durationMs: 0 };
-    const durationMs = recorder.currentTime * 1000;
+    // The status has the length on every platform; the browser keeps no running time.
+    const durationMs = recorder.getStatus().durationMillis;
     await recorder.stop();
     const uri = recorder.uri;
     recorder.release();
