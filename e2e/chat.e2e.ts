@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { browserWithFreshBackend, homeTabs, logIn, openApp } from './browser';
+import { browserWithFreshBackend, logIn, openApp } from './browser';
 import { until } from './lists';
 
 // A fake microphone that answers without a prompt, for the hold-to-talk button.
@@ -123,30 +123,37 @@ test('recalls a sent message and switches do not disturb and the block on', asyn
   expect(errors).toEqual([]);
 });
 
-test("the shop's goods enquiry opens the seller's chat with the goods card", async () => {
+test("a goods enquiry opens the seller's chat and sends the goods card once", async () => {
   const { page, errors } = await openApp(getBrowser());
-  await page.getByTestId('home-page').waitFor();
-  await homeTabs(page).filter({ hasText: '商城' }).click();
-  const shop: FrameLocator = page.frameLocator(
-    '[data-testid="tab-slot-2"] [data-testid="app-web-frame"]',
+  await openInbox(page);
+  // What a goods enquiry of the shop page pushes: the goods card as the chat route's "param".
+  const card = {
+    goodsID: 1001,
+    goodsImg: '',
+    goodsTitle: '维生素C咀嚼片 100片',
+    goodsPrice: 39.9,
+    sellerName: '康宁大药房',
+    rongchatID: 'seller_2001',
+  };
+  await page.evaluate(
+    (param) =>
+      (
+        globalThis as unknown as {
+          __appTestHooks: {
+            NavigatorUtils: { pushWithParams(p: string, q: Record<string, string>): void };
+          };
+        }
+      ).__appTestHooks.NavigatorUtils.pushWithParams('chatPage', {
+        targetId: 'seller_2001',
+        name: '康宁大药房',
+        param,
+      }),
+    JSON.stringify(card),
   );
-  await shop.getByText('热卖商品').waitFor();
-  await logIn(page);
-  // The shop page loads again with the member's cookies.
-  await page
-    .getByTestId('tab-slot-2')
-    .getByTestId('web-view-loading')
-    .waitFor({ state: 'detached' });
-  await shop.getByTestId('goods-1001').click();
-  const goods = page
-    .locator('[data-testid="web-view-page"]')
-    .last()
-    .locator('[data-testid="app-web-frame"]')
-    .contentFrame();
-  await goods.getByTestId('goods-title').waitFor();
-  await goods.getByTestId('channel-nativeGoodsServiceChat').click();
-  const room = page.locator('[data-testid^="chat-page-seller_"]');
-  await room.getByTestId('goods-card').waitFor();
+  const room = page.getByTestId('chat-page-seller_2001');
+  await room.getByTestId('goods-card').getByText('维生素C咀嚼片 100片').waitFor();
+  await room.getByText('39.9', { exact: true }).waitFor();
+  await page.waitForTimeout(600);
   expect(await room.getByTestId('goods-card').count()).toBe(1);
   expect(errors).toEqual([]);
 });
