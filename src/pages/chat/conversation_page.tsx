@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Subject } from 'rxjs';
 
@@ -213,6 +213,16 @@ export function ChatPage({ targetId, nickName, shopGoodsImBeanEntity }: ChatPage
     Keyboard.dismiss();
     panelEvents.next();
   };
+
+  useEffect(() => {
+    // The system back closes the keyboard and the panels, then leaves as usual.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      Keyboard.dismiss();
+      panelEvents.next();
+      return false;
+    });
+    return () => sub.remove();
+  }, [panelEvents]);
 
   const openHealthDialog = () => {
     if (page.healthFiles.length === 0) {
