@@ -25,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-notifications',
     'expo-apple-authentication',
     'expo-video',
+    ['expo-audio', { microphonePermission: '允许使用麦克风，以便在聊天中发送语音消息' }],
   ],
   extra: {
     // RELEASE unless a build names another flavor: DEVELOP or Feldrun.

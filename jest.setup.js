@@ -66,3 +66,7 @@ jest.mock('expo-media-library', () => {
     getPermissionsAsync: jest.fn(async () => granted),
   };
 });
+// expo-audio's native module does not exist under Jest; the audio layers take stand-ins.
+jest.mock('expo-audio', () =>
+  jest.requireActual('./src/platform/voice_recorder/__testing__/expo_audio_mock'),
+);

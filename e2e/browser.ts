@@ -22,9 +22,14 @@ function chromiumPath(): string {
 export interface LaunchOptions {
   /** Videos may start without a tap, as the video pager's first one does. */
   autoplay?: boolean;
+  /** Further Chromium switches, such as a fake microphone. */
+  extraArgs?: readonly string[];
 }
 
-export async function launch({ autoplay = false }: LaunchOptions = {}): Promise<Browser> {
+export async function launch({
+  autoplay = false,
+  extraArgs = [],
+}: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -36,6 +41,7 @@ export async function launch({ autoplay = false }: LaunchOptions = {}): Promise<
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

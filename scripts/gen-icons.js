@@ -766,6 +766,7 @@ function pictures() {
     'video/icon_video_volume_off': playerIcon('volume-x'),
     'video/icon_video_volume_up': playerIcon('volume-2'),
     update_head: updateHead(),
+    ...require('./chat-icons').chatPictures({ svg, glyph, color }),
   };
 }
 

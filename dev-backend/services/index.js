@@ -32,7 +32,12 @@ const services = {
   shop: { signed: false, routes: [...require('./shop_site').routes, ...shop.routes] },
   buyer: {
     signed: true,
-    routes: [...buyer.routes, ...require('./me_area').buyerRoutes, ...probe.routes],
+    routes: [
+      ...buyer.routes,
+      ...require('./me_area').buyerRoutes,
+      ...require('./chat_members').routes,
+      ...probe.routes,
+    ],
   },
   community: {
     signed: true,

@@ -1,11 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
-
 import { CommentModel } from '../../components/dataDisplay/comment_model';
 import { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
 import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
 import { PageNotFound } from '../../routers/404';
 import { FluroRouter } from '../../routers/fluro_router';
 import { queryString } from '../../routers/fluro_navigator';
+import { ChatSettingPage } from '../chat/chat_setting_page';
+import { ConversationListPage } from '../chat/conversation_list_page';
+import { ChatPage, type ChatPageProps } from '../chat/conversation_page';
+import { InteractionMessagePage } from '../chat/interaction_message_page';
 import { AddressSelectPage } from '../map/address_select_page';
 import { AddressShowPage } from '../map/address_show_page';
 import {
@@ -134,14 +136,16 @@ describe('ArticleRouter', () => {
       { targetId: 'u9', name: '店铺客服', param: JSON.stringify(goods) },
     ],
   ])('%s', (_case, params) => {
-    render(tableRouter().router.build(ArticleRouter.chatPage + queryString(params)));
-    expect(screen.getByTestId('chat-page-u9')).toBeOnTheScreen();
-    expect(screen.getByText(params.name)).toBeOnTheScreen();
+    const page = tableRouter().router.build(ArticleRouter.chatPage + queryString(params));
+    expect(page.type).toBe(ChatPage);
+    const props = page.props as ChatPageProps;
+    expect(props.targetId).toBe('u9');
+    expect(props.nickName).toBe(params.name);
     if ('param' in params) {
-      expect(screen.getByText('有机枸杞 250g')).toBeOnTheScreen();
-      expect(screen.getByText('¥59.9')).toBeOnTheScreen();
+      expect(props.shopGoodsImBeanEntity?.goodsTitle).toBe('有机枸杞 250g');
+      expect(props.shopGoodsImBeanEntity?.goodsPrice).toBe(59.9);
     } else {
-      expect(screen.queryByTestId('chat-goods-card')).toBeNull();
+      expect(props.shopGoodsImBeanEntity).toBeNull();
     }
   });
 
@@ -253,15 +257,15 @@ describe('ArticleRouter', () => {
   it.each([
     [
       'InteractionMessagePage?targetId=t1&name=%E4%BA%92%E5%8A%A8',
-      'interaction-message-page-t1',
-      '互动',
+      InteractionMessagePage,
+      { targetId: 't1', name: '互动' },
     ],
-    ['ConversationListPage', 'conversation-list-page', '消息'],
-    ['ChatSettingPage?targetId=t2', 'chat-setting-page-t2', '聊天设置'],
-  ])('%s builds its page', (path, testID, title) => {
-    render(tableRouter().router.build(path));
-    expect(screen.getByTestId(testID)).toBeOnTheScreen();
-    expect(screen.getByText(title)).toBeOnTheScreen();
+    ['ConversationListPage', ConversationListPage, {}],
+    ['ChatSettingPage?targetId=t2', ChatSettingPage, { targetId: 't2' }],
+  ])('%s builds its page', (path, type, props) => {
+    const page = tableRouter().router.build(path);
+    expect(page.type).toBe(type);
+    expect(page.props).toEqual(props);
   });
 });
 

@@ -1,12 +1,10 @@
 import { PageNotFound } from '../../routers/404';
 import { param } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
-import {
-  ChatPage,
-  ChatSettingPage,
-  ConversationListPage,
-  InteractionMessagePage,
-} from '../chat/chat_placeholder_pages';
+import { ChatSettingPage } from '../chat/chat_setting_page';
+import { ConversationListPage } from '../chat/conversation_list_page';
+import { InteractionMessagePage } from '../chat/interaction_message_page';
+import { ChatPage } from '../chat/conversation_page';
 import { AddressSelectPage } from '../map/address_select_page';
 import { AddressShowPage } from '../map/address_show_page';
 import { ArticleAllComment } from './article_all_comment';
@@ -59,7 +57,13 @@ export const articleRoutes: readonly RouteEntry[] = [
         const goods = goodsText === null ? null : parseGoodsCardParam(goodsText);
         // A "param" that is there but no goods card is a broken link, not a chat without one.
         if (goodsText !== null && goods === null) return <PageNotFound />;
-        return <ChatPage targetId={param(p, 'targetId')} name={param(p, 'name')} goods={goods} />;
+        return (
+          <ChatPage
+            targetId={param(p, 'targetId') ?? ''}
+            nickName={param(p, 'name')}
+            shopGoodsImBeanEntity={goods}
+          />
+        );
       },
     },
   ],
@@ -67,7 +71,7 @@ export const articleRoutes: readonly RouteEntry[] = [
     ArticleRouter.interactionMessagePage,
     {
       handlerFunc: (p) => (
-        <InteractionMessagePage targetId={param(p, 'targetId')} name={param(p, 'name')} />
+        <InteractionMessagePage targetId={param(p, 'targetId') ?? ''} name={param(p, 'name')} />
       ),
     },
   ],
@@ -97,7 +101,7 @@ export const articleRoutes: readonly RouteEntry[] = [
   [ArticleRouter.conversationListPage, { handlerFunc: () => <ConversationListPage /> }],
   [
     ArticleRouter.chatSettingPage,
-    { handlerFunc: (p) => <ChatSettingPage targetId={param(p, 'targetId')} /> },
+    { handlerFunc: (p) => <ChatSettingPage targetId={param(p, 'targetId') ?? ''} /> },
   ],
   [
     ArticleRouter.addressShowPage,

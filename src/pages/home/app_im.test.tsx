@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { PushMemberSettingEntity } from '../../models/push_member_setting_entity';
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
-import { im, ImNotificationStatus, StandInImClient, type ImMessage } from '../../platform/im';
+import { im, makeContent, StandInImClient, type ImMessage } from '../../platform/im';
 import { notifications, RecordingNotifications } from '../../platform/notifications';
 import { RecordingStatistics, statistics } from '../../platform/statistics';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -33,13 +33,19 @@ const decoded = (over: Partial<ImMessage> = {}): ImMessage => ({
   conversationType: 1,
   targetId: '10086',
   messageId: 7,
-  objectName: 'IM:TxtMsg',
+  messageUId: 'uid-7',
+  senderUserId: '10086',
+  direction: 2,
+  sentStatus: 40,
+  objectName: 'RC:TxtMsg',
   sentTime: 1714521600000,
-  content: {
-    sendUserInfo: { userId: '10086', name: '小明', portraitUri: null },
-    digest: '今天血压正常',
-  },
+  content: makeContent(
+    { objectName: 'RC:TxtMsg', text: '今天血压正常' },
+    { sendUserInfo: { userId: '10086', name: '小明', portraitUri: null } },
+  ),
   rawContent: null,
+  extra: null,
+  readReceiptInfo: null,
   ...over,
 });
 
@@ -203,7 +209,7 @@ describe('received messages', () => {
   });
 
   it('raises none for a conversation set to do-not-disturb, whatever the switches', async () => {
-    imClient.setConversationNotificationStatus(1, '10086', ImNotificationStatus.doNotDisturb);
+    void imClient.setConversationNotificationStatus(1, '10086', true);
     UserManager.shared.savePushSetting(switches('OPEN', 'OPEN', 'OPEN', 'OPEN'));
     const onMessage = jest.fn();
     EventBus.instance.addListener('ReceiveMessage', onMessage);
@@ -219,7 +225,7 @@ describe('received messages', () => {
     ['custom content with no raw content', decoded({ content: null, rawContent: null })],
     [
       'decoded content without a sender',
-      decoded({ content: { sendUserInfo: null, digest: '你好' } }),
+      decoded({ content: makeContent({ objectName: 'RC:TxtMsg', text: '你好' }) }),
     ],
   ])('raises none for %s and reports it', async (_kind, message) => {
     await receive(message, 'paused');

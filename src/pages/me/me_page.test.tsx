@@ -26,6 +26,7 @@ const failed = () => Promise.resolve(new BaseEntity<never>(500, '服务器内部
 let client: StandInImClient;
 let toasts: string[];
 let unreadAsks: number;
+let unreadTotal: number;
 
 beforeAll(() => Config.getInfo.setType(Flavor.DEVELOP));
 
@@ -56,9 +57,10 @@ beforeEach(() => {
   );
   client = new StandInImClient();
   unreadAsks = 0;
+  unreadTotal = 0;
   jest.spyOn(client, 'getTotalUnreadCount').mockImplementation(() => {
     unreadAsks++;
-    return Promise.resolve(client.unreadTotal);
+    return Promise.resolve(unreadTotal);
   });
   im.use(client);
   UserManager.shared.saveUserInfo(
@@ -137,7 +139,7 @@ describe('the me tab', () => {
     const badges = () => screen.queryAllByText('5');
     const before = badges().length;
     expect(unreadAsks).toBe(1);
-    client.unreadTotal = 5;
+    unreadTotal = 5;
     act(() => {
       EventBus.instance.commit('MeMessageNation');
       EventBus.instance.commit('MeMessageNation');
@@ -151,11 +153,11 @@ describe('the me tab', () => {
   });
 
   it('a failed unread count changes nothing', async () => {
-    client.unreadTotal = 5;
+    unreadTotal = 5;
     renderMe();
     await afterStart();
     jest.spyOn(client, 'getTotalUnreadCount').mockRejectedValue(new Error('offline'));
-    client.unreadTotal = 0;
+    unreadTotal = 0;
     act(() => EventBus.instance.commit('MeMessageNation'));
     await act(async () => {
       jest.advanceTimersByTime(10);

@@ -1,0 +1,321 @@
+import { HealthFileBeanEntity } from '../../models/health_file_bean_entity';
+import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
+import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
+import { im, makeContent, StandInImClient, type ImMessage } from '../../platform/im';
+import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { CommonJumpUtil } from '../../utils/common_jump_util';
+import { UserManager } from '../../utils/preferences';
+import { Toast } from '../../utils/toast';
+import { ChatActions, healthFileTime, type ChatActionsHost } from './chat_actions';
+import { testMessage } from './item/test_messages';
+
+jest.mock('../../routers/fluro_navigator', () => ({
+  NavigatorUtils: { push: jest.fn(), pushWithParams: jest.fn(), goWebViewPage: jest.fn() },
+}));
+jest.mock('../../common/constant_url', () => ({ ConstantUrl: { Shopping: 'https://shop.test/' } }));
+
+let client: StandInImClient;
+let host: ChatActionsHost & { inserted: ImMessage[] };
+let actions: ChatActions;
+const showText = jest.spyOn(Toast, 'showText').mockImplementation(() => {});
+const goPost = jest.spyOn(CommonJumpUtil.instance, 'goDynamicDetails').mockImplementation(() => {});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  client = new StandInImClient();
+  // Sends stay in progress: these tests look at what goes out, not at its outcome.
+  client.sendOutcomes.set('peer', 'hold');
+  im.use(client);
+  UserManager.shared.userInfo = new UserInfoBeanEntity().fromJson({
+    member_id: 10001,
+    nickname: '健康小达人',
+    face: 'https://x/f.png',
+  });
+  host = {
+    targetId: 'peer',
+    messageDataList: [],
+    healthFiles: [],
+    inserted: [],
+    _insertOrReplaceMessage(m) {
+      host.inserted.push(m);
+    },
+    removeMessage: jest.fn(),
+    onGetHistoryMessages: jest.fn(() => Promise.resolve()),
+  };
+  actions = new ChatActions(host);
+});
+
+const custom = (objectName: string, rawContent: Record<string, unknown> | null) =>
+  testMessage({ objectName, content: null, rawContent });
+
+describe('sending', () => {
+  const sender =
+    '{"userId":"10001","name":"健康小达人","portraitUri":"https://x/f.png","extra":"textSendUser.extra"}';
+  it.each<[string, () => Promise<void>, string, boolean]>([
+    ['a text', () => actions._sendTextMessage('早'), 'RC:TxtMsg', true],
+    [
+      'a picture',
+      () => actions._sendImageMessage({ path: '/a/b.jpg', name: null }),
+      'RC:ImgMsg',
+      true,
+    ],
+    [
+      'a "GIF" picture',
+      () => actions._sendImageMessage({ path: '/a/b.GIF', name: null }),
+      'RC:ImgMsg',
+      true,
+    ],
+    [
+      'a gif',
+      () => actions._sendImageMessage({ path: '/a/b.gif', name: null }),
+      'RC:GIFMsg',
+      false,
+    ],
+    [
+      'a voice',
+      () => actions._sendAudioMessage({ path: '/a/1.m4a', name: null }, 3),
+      'RC:HQVCMsg',
+      true,
+    ],
+  ])('%s', async (_name, send, objectName, withSender) => {
+    await send();
+    const [sent] = host.inserted;
+    expect(sent.objectName).toBe(objectName);
+    expect(JSON.stringify(sent.content?.sendUserInfo ?? null)).toBe(withSender ? sender : 'null');
+    expect(client.log.at(-1)).toBe(`send:peer:${objectName}::`);
+  });
+
+  it('pushes a goods card with its title, or "商品消息" without one', async () => {
+    const goods = new ShopGoodsImBeanEntity().fromJson({
+      goodsID: 7,
+      goodsTitle: '',
+      goodsPrice: 128,
+    });
+    await actions._sendGoodMessage(goods);
+    expect(client.log.at(-1)).toBe(
+      'send:peer:IM:GoodsMsg:商品消息:{"route":"https://app.velnora.cn/message/private"}',
+    );
+    expect(host.inserted[0].rawContent).toMatchObject({ goodsId: 7, goodsPrice: 128, type: 'web' });
+  });
+
+  it('sends health files in selection order and skips one without a time', async () => {
+    host.healthFiles = [
+      new HealthFileBeanEntity().fromJson({
+        case_id: 1,
+        member_relation: '',
+        update_time: '2021-03-05 10:00:00',
+      }),
+      new HealthFileBeanEntity().fromJson({ case_id: 2, member_relation: '妈妈' }),
+      new HealthFileBeanEntity().fromJson({
+        case_id: 3,
+        member_relation: '爸爸',
+        create_time: '2021-01-02 08:00:00',
+      }),
+    ];
+    for (const i of [2, 1, 0]) await actions._sendHealthMessageList(i);
+    expect(host.inserted.map((m) => m.rawContent)).toEqual([
+      expect.objectContaining({ content: '爸爸的健康档案', time: '更新于2021-01-02', caseId: 3 }),
+      expect.objectContaining({
+        content: '我的健康档案',
+        time: '更新于2021-03-05',
+        caseId: 1,
+        imageURL: '',
+      }),
+    ]);
+    expect(client.log.at(-1)).toMatch(/^send:peer:IM:CaseMsg:我的健康档案:/);
+  });
+
+  it.each([
+    [{ update_time: '2021-03-05 23:30:00' }, '更新于2021-03-05'],
+    [{ update_time: 'not a date' }, null],
+    [{}, null],
+  ])('health file time of %j is %p', (json, text) => {
+    expect(healthFileTime(new HealthFileBeanEntity().fromJson(json))).toBe(text);
+  });
+
+  it('resends a failed goods card without push text', async () => {
+    await actions._sendGoodMessage(
+      new ShopGoodsImBeanEntity().fromJson({ goodsID: 7, goodsTitle: '维C' }),
+    );
+    const failed = host.inserted[0];
+    actions.didTapReSendMessage(failed);
+    await new Promise((r) => setImmediate(r));
+    expect(host.removeMessage).toHaveBeenCalledWith(failed.messageId);
+    expect(client.log.at(-1)).toBe('send:peer:IM:GoodsMsg::');
+  });
+});
+
+describe('taps', () => {
+  const unsupported = '当前版本不支持跳转';
+  it.each<[string, ImMessage, () => void]>([
+    [
+      'goods',
+      custom('IM:GoodsMsg', { type: 'web', goodsId: 1001 }),
+      () =>
+        expect(NavigatorUtils.goWebViewPage).toHaveBeenCalledWith(
+          '',
+          'https://shop.test/goods/1001',
+        ),
+    ],
+    [
+      'goods id as text',
+      custom('IM:GoodsMsg', { type: 'web', goodsId: '12' }),
+      () =>
+        expect(NavigatorUtils.goWebViewPage).toHaveBeenCalledWith('', 'https://shop.test/goods/12'),
+    ],
+    [
+      'goods not for the web',
+      custom('IM:GoodsMsg', { type: 'app', goodsId: 1 }),
+      () => expect(showText).toHaveBeenCalledWith(unsupported),
+    ],
+    [
+      'goods with a path for an id',
+      custom('IM:GoodsMsg', { type: 'web', goodsId: '../admin' }),
+      () => expect(showText).toHaveBeenCalledWith(unsupported),
+    ],
+    [
+      'goods without a raw map',
+      custom('IM:GoodsMsg', null),
+      () => expect(showText).toHaveBeenCalledWith(unsupported),
+    ],
+    [
+      'an order',
+      custom('IM:OrderMsg', { type: 'web', orderId: 'A1&x=1' }),
+      () =>
+        expect(NavigatorUtils.goWebViewPage).toHaveBeenCalledWith(
+          '',
+          'https://shop.test/member/my-order/detail?order_sn=A1%26x%3D1',
+        ),
+    ],
+    [
+      'an order without id',
+      custom('IM:OrderMsg', { type: 'web' }),
+      () => expect(showText).toHaveBeenCalledWith(unsupported),
+    ],
+    [
+      'my health file',
+      custom('IM:CaseMsg', { caseId: 5, content: '我的健康档案' }),
+      () =>
+        expect(NavigatorUtils.pushWithParams).toHaveBeenCalledWith('MeHealthFilePage', {
+          caseId: '5',
+          chatIn: '1',
+          familyFillIn: '0',
+        }),
+    ],
+    [
+      "mother's health file",
+      custom('IM:CaseMsg', { caseId: 6, content: '妈妈的健康档案' }),
+      () =>
+        expect(NavigatorUtils.pushWithParams).toHaveBeenCalledWith('MeHealthFilePage', {
+          caseId: '6',
+          chatIn: '1',
+          familyFillIn: '1',
+        }),
+    ],
+    [
+      'a health file with a broken id',
+      custom('IM:CaseMsg', { caseId: 1.5, content: '我的' }),
+      () => expect(showText).toHaveBeenCalledWith(unsupported),
+    ],
+    [
+      'a like of a post',
+      custom('IM:LikeMsg', { sceneType: 'post', likeType: 'post', sceneParams: '{"postId":9}' }),
+      () => expect(goPost).toHaveBeenCalledWith({ postId: '9' }),
+    ],
+    [
+      'a like of a comment',
+      custom('IM:LikeMsg', {
+        sceneType: 'post',
+        likeType: 'comment',
+        sceneParams: '{"postId":9,"commentId":3}',
+      }),
+      () =>
+        expect(NavigatorUtils.pushWithParams).toHaveBeenCalledWith('/CommentDetailsList', {
+          postId: '9',
+          commentId: '3',
+        }),
+    ],
+    [
+      'a like with undecodable scene',
+      custom('IM:LikeMsg', { sceneType: 'post', sceneParams: '{oops' }),
+      () => expect(NavigatorUtils.pushWithParams).not.toHaveBeenCalled(),
+    ],
+    [
+      'a like of another scene',
+      custom('IM:LikeMsg', { sceneType: 'video', sceneParams: '{}' }),
+      () => expect(NavigatorUtils.pushWithParams).not.toHaveBeenCalled(),
+    ],
+    [
+      'a comment on an article',
+      custom('IM:CommentMsg', {
+        sceneType: 'article',
+        sceneParams: '{"articleId":2,"commentId":4}',
+      }),
+      () =>
+        expect(NavigatorUtils.pushWithParams).toHaveBeenCalledWith(
+          'articles/allCommentList',
+          expect.objectContaining({ articleId: '2', commentId: '4', status: 'isNew' }),
+        ),
+    ],
+    [
+      'a mention',
+      custom('IM:MentionMsg', { postId: 11 }),
+      () => expect(goPost).toHaveBeenCalledWith({ postId: '11' }),
+    ],
+    [
+      'a mention without post',
+      custom('IM:MentionMsg', { postId: { x: 1 } }),
+      () => expect(goPost).not.toHaveBeenCalled(),
+    ],
+    [
+      'an unknown kind',
+      custom('IM:InteractionMsg', {}),
+      () => expect(NavigatorUtils.pushWithParams).not.toHaveBeenCalled(),
+    ],
+  ])('%s', (_name, message, check) => {
+    actions.didTapMessageItem(message);
+    check();
+  });
+
+  it('opens a picture in the gallery with its remote address', () => {
+    actions.didTapMessageItem(
+      testMessage({
+        content: makeContent({
+          objectName: 'RC:ImgMsg',
+          imageUri: 'https://x/p.jpg',
+          localPath: null,
+          thumbnailBase64: null,
+        }),
+      }),
+    );
+    expect(NavigatorUtils.pushWithParams).toHaveBeenCalledWith('/PhotoViewGalleryScreen', {
+      images: '["https://x/p.jpg"]',
+      index: '0',
+      itemIndex: '0',
+      heroTag: 'getHeroTag(index)',
+    });
+  });
+
+  it.each([
+    [2, 1],
+    [1, 0],
+  ])('a burn-after-reading message of direction %p starts %p countdowns', (direction, starts) => {
+    const m = testMessage({
+      direction,
+      content: makeContent({ objectName: 'RC:TxtMsg', text: 'x' }, { destructDuration: 5 }),
+    });
+    actions.didTapMessageItem(m);
+    expect(client.log.filter((l) => l.startsWith('destruct:'))).toHaveLength(starts);
+  });
+
+  it('long-pressing a portrait shows its id', () => {
+    actions.didLongPressUserPortrait('peer');
+    expect(showText).toHaveBeenCalledWith('长按用户头像 peer');
+  });
+
+  it('shows "撤回失败" when the recall fails', async () => {
+    client.failNext.set('recallMessage', 1);
+    await actions._recallMessage(testMessage());
+    expect(showText).toHaveBeenCalledWith('撤回失败');
+  });
+});

@@ -1,0 +1,224 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BehaviorSubject } from 'rxjs';
+
+import { LoadAssetImage } from '../../../components/load_asset_image';
+import { argbToColor } from '../../../components/res/custom_theme';
+import type { ImMessage } from '../../../platform/im';
+import { type PressPosition, WidgetUtil } from '../util/widget_util';
+import { MessageItemFactory } from './message_item_factory';
+
+export interface ConversationItemDelegate {
+  didTapMessageItem(message: ImMessage): void;
+  didLongPressMessageItem(message: ImMessage, position: PressPosition | null): void;
+  didTapUserPortrait(userId: string): void;
+  didLongPressUserPortrait(userId: string, position: PressPosition | null): void;
+  didTapReSendMessage(message: ImMessage): void;
+  didSendMessageRequest(message: ImMessage): void;
+  didTapMessageReadInfo(message: ImMessage): void;
+}
+
+/** What the list keeps of a built row: how to hand it another message. */
+export interface ConversationItemHandle {
+  refreshUI(message: ImMessage): void;
+}
+
+export interface ConversationItemProps {
+  delegate: ConversationItemDelegate | null;
+  message: ImMessage;
+  showTime: boolean;
+  countdown: BehaviorSubject<number>;
+  onHandle?: (messageId: number, handle: ConversationItemHandle) => void;
+}
+
+function useCountdown(countdown: BehaviorSubject<number>): number {
+  const [value, setValue] = useState(countdown.value);
+  useEffect(() => {
+    const sub = countdown.subscribe(setValue);
+    return () => sub.unsubscribe();
+  }, [countdown]);
+  return value;
+}
+
+const position = (e: GestureResponderEvent): PressPosition => ({
+  x: e.nativeEvent.pageX,
+  y: e.nativeEvent.pageY,
+});
+
+function ConversationItemView({
+  delegate,
+  message: given,
+  showTime,
+  countdown,
+  onHandle,
+}: ConversationItemProps) {
+  const [message, setMessage] = useState(given);
+  const [sender] = useState(() => given.content?.sendUserInfo ?? null);
+  const burn = given.content?.destructDuration ?? 0;
+  const [reveal, setReveal] = useState(
+    () => !(given.direction === 2 && burn > 0) || countdown.value !== burn,
+  );
+  const lastDown = useRef<PressPosition | null>(null);
+  const seconds = useCountdown(countdown);
+
+  const [shownGiven, setShownGiven] = useState(given);
+  if (shownGiven !== given) {
+    setShownGiven(given);
+    setMessage(given);
+  }
+  useEffect(() => {
+    onHandle?.(given.messageId, { refreshUI: setMessage });
+  }, [given.messageId, onHandle]);
+
+  const call = (action: (d: ConversationItemDelegate) => void) => {
+    if (!delegate) {
+      console.log('没有实现 ConversationItemDelegate');
+      return;
+    }
+    action(delegate);
+  };
+
+  const time = showTime
+    ? WidgetUtil.buildMessageTimeWidget(message.sentTime)
+    : WidgetUtil.buildEmptyWidget();
+  if (message.content?.objectName === 'RC:RcNtf') {
+    return (
+      <View>
+        {time}
+        <View style={[styles.notice, { width: 140 }]}>
+          <Text style={styles.noticeText}>成功撤回一条消息</Text>
+        </View>
+      </View>
+    );
+  }
+  if (message.extra === '405') {
+    return (
+      <View>
+        {time}
+        <View style={[styles.notice, { width: 200 }]}>
+          <Text style={styles.noticeText}>对方拒绝接收您的消息！</Text>
+        </View>
+      </View>
+    );
+  }
+  const sent = message.direction === 1;
+  if (!sent && message.direction !== 2) return <View>{time}</View>;
+
+  const userId = sender?.userId ?? '';
+  const messageBurn = message.content?.destructDuration ?? 0;
+  const portrait = (
+    <Pressable
+      testID="message-portrait"
+      onPress={() => call((d) => d.didTapUserPortrait(userId))}
+      onLongPress={
+        sent
+          ? undefined
+          : () => call((d) => d.didLongPressUserPortrait(String(userId), lastDown.current))
+      }
+    >
+      {WidgetUtil.buildUserPortrait(sender?.portraitUri)}
+    </Pressable>
+  );
+  const bubble = (
+    <Pressable
+      testID={`bubble-${message.messageId}`}
+      style={styles.bubble}
+      onPressIn={(e) => {
+        lastDown.current = position(e);
+      }}
+      onPress={() => {
+        if (!reveal) setReveal(true);
+        call((d) => d.didTapMessageItem(message));
+      }}
+      onLongPress={() => call((d) => d.didLongPressMessageItem(message, lastDown.current))}
+    >
+      <MessageItemFactory message={message} needShow={reveal} />
+    </Pressable>
+  );
+  const line = (
+    <View style={[styles.line, { justifyContent: sent ? 'flex-end' : 'flex-start' }]}>
+      <Text style={styles.countdown}>
+        {sent && messageBurn >= 1 && seconds >= 1 ? `${seconds} ` : ''}
+      </Text>
+      {sent && message.sentStatus === 20 ? (
+        <Pressable testID="resend-mark" onPress={() => call((d) => d.didTapReSendMessage(message))}>
+          <LoadAssetImage name="chat/rc_ic_warning" width={20} height={20} />
+        </Pressable>
+      ) : (
+        WidgetUtil.buildEmptyWidget()
+      )}
+      {bubble}
+      <Text style={styles.countdown}>
+        {!sent && messageBurn >= 1 && seconds >= 1 ? ` ${seconds}` : ''}
+      </Text>
+    </View>
+  );
+  const readText =
+    messageBurn >= 1
+      ? ''
+      : message.conversationType === 1 && message.sentStatus === 50
+        ? '已读'
+        : '';
+  const name = (
+    <Text style={[styles.name, { textAlign: sent ? 'right' : 'left' }]}>{sender?.name ?? ''}</Text>
+  );
+  return (
+    <View testID={`message-row-${message.messageId}`}>
+      {time}
+      {sent ? (
+        <View style={styles.row}>
+          <View style={styles.column}>
+            {name}
+            {line}
+            <Pressable
+              testID="read-mark"
+              onPressIn={(e) => {
+                lastDown.current = position(e);
+              }}
+              onPress={() =>
+                call((d) =>
+                  message.readReceiptInfo?.isReceiptRequestMessage
+                    ? d.didTapMessageReadInfo(message)
+                    : d.didSendMessageRequest(message),
+                )
+              }
+            >
+              <Text style={styles.read}>{readText}</Text>
+            </Pressable>
+          </View>
+          {portrait}
+        </View>
+      ) : (
+        <View style={styles.row}>
+          {portrait}
+          <View style={styles.column}>
+            {name}
+            {line}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One message of the chat list; it redraws only when its own message changes. */
+export const ConversationItem = memo(ConversationItemView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, gap: 8 },
+  column: { flex: 1 },
+  name: { fontSize: 12, color: argbToColor(0xff999999), marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  bubble: { borderRadius: 8, overflow: 'hidden' },
+  countdown: { color: 'red', fontSize: 14 },
+  read: { textAlign: 'right', fontSize: 12, color: argbToColor(0xff999999), marginTop: 2 },
+  notice: {
+    alignSelf: 'center',
+    height: 30,
+    borderRadius: 4,
+    backgroundColor: argbToColor(0xffc8c8c8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: { color: '#ffffff', fontSize: 15 },
+});

@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { LoadAssetImage } from '../../../components/load_asset_image';
+
+/** A 26 × 26 icon in a 44 × 44 tap target. */
+export function ImageButton({
+  image,
+  onPressed,
+  testID,
+}: {
+  /** Asset name below assets/images, without extension. */
+  image: string;
+  onPressed?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.target} onPress={onPressed}>
+      <LoadAssetImage name={image} width={26} height={26} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

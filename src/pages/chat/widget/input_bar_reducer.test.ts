@@ -1,0 +1,153 @@
+import {
+  checkShowSendButton,
+  initialInputBarState,
+  inputBarReducer,
+  type InputBarEvent,
+  type InputBarState,
+} from './input_bar_reducer';
+
+const S = (mode: InputBarState['mode'], b: boolean, e: boolean, a: boolean): InputBarState => ({
+  mode,
+  mBottomLayoutShow: b,
+  mEmojiLayoutShow: e,
+  mAddLayoutShow: a,
+});
+
+describe('inputBarReducer', () => {
+  it.each<
+    [string, InputBarState, InputBarEvent, boolean, InputBarState, string | null, object | null]
+  >([
+    [
+      'microphone',
+      S('extra', true, true, true),
+      'microphone',
+      false,
+      S('voice', false, false, true),
+      'hide',
+      null,
+    ],
+    [
+      'keyboard in voice mode',
+      S('voice', false, false, false),
+      'keyboardLeft',
+      false,
+      S('text', false, false, false),
+      'show',
+      null,
+    ],
+    [
+      'emoji',
+      S('text', false, false, true),
+      'emoji',
+      true,
+      S('emoji', true, true, true),
+      'hide',
+      null,
+    ],
+    [
+      'keyboard in emoji mode',
+      S('emoji', true, true, false),
+      'keyboardEmoji',
+      false,
+      S('text', true, false, false),
+      'show',
+      null,
+    ],
+    [
+      'add while typing',
+      S('text', false, false, false),
+      'add',
+      true,
+      S('extra', false, false, false),
+      'hide',
+      { mBottomLayoutShow: true, mAddLayoutShow: true },
+    ],
+    [
+      'add, not focused',
+      S('text', false, false, false),
+      'add',
+      false,
+      S('extra', true, false, true),
+      null,
+      null,
+    ],
+    [
+      'add with the panel up',
+      S('extra', true, false, true),
+      'add',
+      false,
+      S('extra', true, false, false),
+      'show',
+      null,
+    ],
+    [
+      'add with the area up, panel down',
+      S('text', true, false, false),
+      'add',
+      true,
+      S('extra', true, false, true),
+      'hide',
+      null,
+    ],
+    [
+      'keyboard up over emoji',
+      S('emoji', true, true, false),
+      'keyboardShown',
+      true,
+      S('text', true, true, false),
+      null,
+      null,
+    ],
+    [
+      'keyboard up in voice',
+      S('voice', false, false, false),
+      'keyboardShown',
+      true,
+      S('voice', true, false, false),
+      null,
+      null,
+    ],
+    [
+      'keyboard down, no panel',
+      S('text', true, false, false),
+      'keyboardHidden',
+      false,
+      S('text', false, false, false),
+      null,
+      null,
+    ],
+    [
+      'keyboard down, emoji flag set',
+      S('text', true, true, false),
+      'keyboardHidden',
+      false,
+      S('text', true, true, false),
+      null,
+      null,
+    ],
+    [
+      'hide panels from voice',
+      S('voice', true, true, true),
+      'hidePanels',
+      false,
+      S('text', false, false, false),
+      null,
+      null,
+    ],
+  ])('%s', (_name, from, event, focused, to, keyboard, later) => {
+    expect(inputBarReducer(from, event, focused)).toEqual({ state: to, keyboard, later });
+  });
+
+  it('starts in text mode with everything hidden', () => {
+    expect(initialInputBarState).toEqual(S('text', false, false, false));
+  });
+
+  it.each([
+    ['text', '  ', false],
+    ['text', ' 早 ', true],
+    ['voice', '早', false],
+    ['emoji', '早', true],
+  ] as const)('send button in %s mode for %j: %p', (mode, text, shown) => {
+    expect(checkShowSendButton(mode, text)).toBe(shown);
+  });
+});

@@ -1,0 +1,2 @@
+// On a device the system keyboard reports itself.
+export const keyboardFollowsFocus = false;
