@@ -165,10 +165,10 @@ function home({ req }) {
       '联系卖家',
       'nativeGoodsServiceChat',
       JSON.stringify({
-        goodsID: first.id,
+        goodsID: Number(first.id),
         goodsImg: '',
         goodsTitle: first.title,
-        goodsPrice: first.price,
+        goodsPrice: Number(first.price),
         sellerName: first.seller,
         rongchatID: first.sellerChat,
       }),
@@ -212,10 +212,11 @@ function goodsPage({ params }) {
     };
   }
   const card = JSON.stringify({
-    goodsID: goods.id,
+    // The app's card has a whole-number id and a real price.
+    goodsID: Number(goods.id),
     goodsImg: '',
     goodsTitle: goods.title,
-    goodsPrice: goods.price,
+    goodsPrice: Number(goods.price),
     sellerName: goods.seller,
     rongchatID: goods.sellerChat,
   });
