@@ -2,12 +2,16 @@ import { HealthFileBeanEntity } from '../../models/health_file_bean_entity';
 import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
 import { im, makeContent, StandInImClient, type ImMessage } from '../../platform/im';
+import { localFiles } from '../../platform/local_file';
+import { MemoryLocalFiles } from '../../platform/local_file/stand_in';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { FileDirectoryUtil } from '../../utils/file_directory_util';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
 import { UserManager } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
 import { ChatActions, healthFileTime, type ChatActionsHost } from './chat_actions';
 import { testMessage } from './item/test_messages';
+import { CombineMessageUtils } from './util/combine_message_util';
 
 jest.mock('../../routers/fluro_navigator', () => ({
   NavigatorUtils: { push: jest.fn(), pushWithParams: jest.fn(), goWebViewPage: jest.fn() },
@@ -306,6 +310,47 @@ describe('taps', () => {
     });
     actions.didTapMessageItem(m);
     expect(client.log.filter((l) => l.startsWith('destruct:'))).toHaveLength(starts);
+  });
+
+  describe('a combined message', () => {
+    const REMOTE = 'https://im.example/c/1.html';
+    let files: MemoryLocalFiles;
+    beforeEach(() => {
+      files = new MemoryLocalFiles();
+      localFiles.use(files);
+      jest
+        .spyOn(FileDirectoryUtil.instance, 'getTemsDirectory')
+        .mockResolvedValue('file:///cache/');
+    });
+    const combined = (localPath: string | null, remoteUrl: string | null) =>
+      testMessage({
+        content: makeContent({
+          objectName: 'RC:CombineMsg',
+          localPath,
+          remoteUrl,
+          conversationType: 1,
+          nameList: ['晨跑打卡'],
+          summaryList: [],
+        }),
+      });
+    const opened = async (message: ImMessage) => {
+      actions.didTapMessageItem(message);
+      await new Promise((r) => setTimeout(r, 0));
+      return jest.mocked(NavigatorUtils.goWebViewPage).mock.calls.map((c) => c[1]);
+    };
+
+    it.each([
+      ['its own local copy', 'file:///own.html', REMOTE, false, ['file:///own.html']],
+      ['the kept copy of its address', null, REMOTE, true, ['kept']],
+      ['its address without a kept copy', null, REMOTE, false, [REMOTE]],
+      ['nothing without an address', null, null, false, []],
+      ['nothing for another scheme', 'javascript:alert(1)', REMOTE, false, []],
+    ])('opens %s', async (_case, local, remote, kept, expected) => {
+      const copy = await new CombineMessageUtils().getLocalPathFormUrl(REMOTE);
+      if (kept) files.put(copy, new Uint8Array(3));
+      const want = expected.map((e) => (e === 'kept' ? copy : e));
+      expect(await opened(combined(local, remote))).toEqual(want);
+    });
   });
 
   it('long-pressing a portrait shows its id', () => {

@@ -11,6 +11,7 @@ import {
   type ImMessageContent,
   type ImUserInfo,
 } from '../../platform/im';
+import { exists } from '../../platform/local_file';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
 import { ConstantUtil } from '../../utils/constant_util';
@@ -83,6 +84,22 @@ export function healthFileTime(file: HealthFileBeanEntity): string | null {
 }
 
 /** What the member sends and does with messages on the chat page. */
+
+/** A bundle's page: its own local copy, else the one the app kept of its address, else the address. */
+async function combinedAddress(
+  content: Extract<ImMessageContent, { objectName: 'RC:CombineMsg' }>,
+): Promise<string> {
+  if (content.localPath) return content.localPath;
+  const remote = content.remoteUrl ?? '';
+  if (remote === '') return '';
+  try {
+    const copy = await new CombineMessageUtils().getLocalPathFormUrl(remote);
+    return (await exists(copy)) ? copy : remote;
+  } catch {
+    return remote;
+  }
+}
+
 export class ChatActions implements MessageContentListDelegate {
   constructor(private readonly page: ChatActionsHost) {}
 
@@ -261,10 +278,11 @@ export class ChatActions implements MessageContentListDelegate {
   private tapByContent(message: ImMessage): void {
     const content = message.content;
     if (content?.objectName === 'RC:CombineMsg') {
-      const address = content.localPath || content.remoteUrl || '';
-      // Only web pages or the copy this app keeps; any other scheme is not opened.
-      if (!/^(https?:\/\/|file:\/\/|\/)/.test(address)) return;
-      NavigatorUtils.goWebViewPage(new CombineMessageUtils().getTitle(content), address);
+      void combinedAddress(content).then((address) => {
+        // Only web pages or the copy this app keeps; any other scheme is not opened.
+        if (!/^(https?:\/\/|file:\/\/|\/)/.test(address)) return;
+        NavigatorUtils.goWebViewPage(new CombineMessageUtils().getTitle(content), address);
+      });
       return;
     }
     if (content?.objectName === 'RC:ReferenceMsg') {

@@ -31,4 +31,13 @@ export class BrowserLocalFiles implements LocalFiles {
       return false;
     }
   }
+
+  // The page has no file system to keep a copy in.
+  async write(uri: string): Promise<void> {
+    throw new Error(`no file system to write ${uri} to`);
+  }
+
+  async move(from: string): Promise<void> {
+    throw new Error(`no file system to move ${from} in`);
+  }
 }

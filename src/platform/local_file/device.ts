@@ -25,4 +25,14 @@ export class DeviceLocalFiles implements LocalFiles {
   async exists(uri: string): Promise<boolean> {
     return fileOf(uri).exists;
   }
+
+  async write(uri: string, data: Uint8Array): Promise<void> {
+    const file = fileOf(uri);
+    file.create({ intermediates: true, overwrite: true });
+    file.write(data);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await fileOf(from).move(fileOf(to), { overwrite: true });
+  }
 }

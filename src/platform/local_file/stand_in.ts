@@ -33,4 +33,13 @@ export class MemoryLocalFiles implements LocalFiles {
   async exists(uri: string): Promise<boolean> {
     return this.files.has(uri);
   }
+
+  async write(uri: string, data: Uint8Array): Promise<void> {
+    this.files.set(uri, data.slice());
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    this.files.set(to, this.read(from));
+    this.files.delete(from);
+  }
 }

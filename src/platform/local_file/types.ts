@@ -6,4 +6,8 @@ export interface LocalFiles {
   /** Removes the file; a missing file is no error. */
   remove(uri: string): Promise<void>;
   exists(uri: string): Promise<boolean>;
+  /** Writes the file whole, making its directory when missing; fails where nothing can be written. */
+  write(uri: string, data: Uint8Array): Promise<void>;
+  /** Moves a file over another, which it replaces. */
+  move(from: string, to: string): Promise<void>;
 }

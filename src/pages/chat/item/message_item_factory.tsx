@@ -6,6 +6,7 @@ import { LoadAssetImage } from '../../../components/load_asset_image';
 import { LoadImage } from '../../../components/load_image';
 import { argbToColor } from '../../../components/res/custom_theme';
 import { im, type ImMessage, type ImMessageContent } from '../../../platform/im';
+import { exists } from '../../../platform/local_file';
 import { CombineMessageUtils } from '../util/combine_message_util';
 import { FileUtil } from '../util/file_util';
 import { getCorrectedLocalPath } from '../util/local_path';
@@ -98,6 +99,20 @@ function GifBubble({
 
 function CombineBubble({ content, width }: { content: Content<'RC:CombineMsg'>; width: number }) {
   const summaries = (content.summaryList ?? []).slice(0, 4).join('\n');
+  const { localPath, remoteUrl } = content;
+  useEffect(() => {
+    // Without a copy of its own the bubble keeps one of the bundle's page for the tap.
+    let live = true;
+    const corrected = localPath ? getCorrectedLocalPath(localPath) : '';
+    void (corrected === '' ? Promise.resolve(false) : exists(corrected).catch(() => false)).then(
+      (found) => {
+        if (live && !found) void new CombineMessageUtils().downLoadHtml(remoteUrl);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [localPath, remoteUrl]);
   return (
     <View style={[styles.pad, { width }]}>
       <Text style={styles.title}>{new CombineMessageUtils().getTitle(content)}</Text>

@@ -1,6 +1,8 @@
 import { md5 } from 'js-md5';
 
 import type { ImMessageContent } from '../../../platform/im';
+import { FileDirectoryUtil } from '../../../utils/file_directory_util';
+import { HttpUtil } from './http_util';
 
 type CombineContent = Extract<ImMessageContent, { objectName: 'RC:CombineMsg' }>;
 
@@ -18,4 +20,34 @@ export class CombineMessageUtils {
   generateMd5(text: string): string {
     return md5(text);
   }
+
+  /** Where the copy of a bundle's page is kept: "combine/" + the address's MD5 + ".html". */
+  async getLocalPathFormUrl(url: string): Promise<string> {
+    const temp = await FileDirectoryUtil.instance.getTemsDirectory();
+    const dir = temp.endsWith('/') ? temp : `${temp}/`;
+    return `${dir}combine/${this.generateMd5(url)}.html`;
+  }
+
+  /** Starts keeping a copy of the bundle's page; finishes once started, failures stay silent. */
+  async downLoadHtml(url: string | null | undefined): Promise<void> {
+    if (url == null || url === '') {
+      console.log('downLoadHtml url is null');
+      return;
+    }
+    // A bubble asks again on each draw; one download of an address at a time is enough.
+    if (downloading.has(url)) return;
+    let path: string;
+    try {
+      path = await this.getLocalPathFormUrl(url);
+    } catch (e) {
+      console.log('no directory for the copy', e instanceof Error ? e.name : typeof e);
+      return;
+    }
+    downloading.add(url);
+    HttpUtil.download(url, path, () => {})
+      .catch((e: unknown) => console.log('copy not kept', e instanceof Error ? e.name : typeof e))
+      .finally(() => downloading.delete(url));
+  }
 }
+
+const downloading = new Set<string>();
