@@ -23,7 +23,11 @@ test('the me tab shows the member, counts after their load, and the order badges
   await me.getByText('1280').waitFor();
   const grid = me.getByTestId('me-grid');
   await grid.getByTestId('badge-label').first().waitFor();
-  expect(await grid.getByTestId('badge-label').allInnerTexts()).toEqual(['5', '2', '1', '3']);
+  // 通知, then 消息 with the IM inbox's unread count, then the order states.
+  const [notices, messages, ...orders] = await grid.getByTestId('badge-label').allInnerTexts();
+  expect(notices).toBe('5');
+  expect(Number(messages)).toBeGreaterThan(0);
+  expect(orders).toEqual(['2', '1', '3']);
   expect(errors).toEqual([]);
 });
 
