@@ -176,14 +176,16 @@ const sheetTitle = () =>
   within(screen.getByTestId('comment-input')).getByText(/^回复 /).props.children;
 
 describe('opening', () => {
-  it('asks for the post, 80 comments and 6 likers at once', () => {
+  it('asks for the post, 80 comments and 6 likers at once, and mounts the list a frame later', async () => {
     render(<DynamicDetails postId="101" />, { wrapper: Themed });
     expect(postAnswers).toHaveLength(1);
     expect(caught.map((r) => [r.path, r.query])).toEqual([
       [COMMENTS, { post_id: '101', page_no: '1', page_size: '80' }],
       [LIKERS, { post_id: '101', page_no: '1', page_size: '6' }],
     ]);
-    expect(screen.getByTestId('state-list-loading')).toBeTruthy();
+    expect(screen.getByTestId('custom-navigation-bar')).toBeTruthy();
+    expect(screen.queryByTestId('state-list-loading')).toBeNull();
+    expect(await screen.findByTestId('state-list-loading')).toBeTruthy();
   });
 
   it('shows the card, the sold goods, the likers and the comments', async () => {
@@ -229,7 +231,7 @@ describe('opening', () => {
     render(<DynamicDetails postId="101" />, { wrapper: Themed });
     await lastTo(caught, COMMENTS).fail(500, '服务器内部错误');
     expect(showError).toHaveBeenCalledWith('服务器内部错误');
-    fireEvent.press(screen.getByTestId('state-layout-button'));
+    fireEvent.press(await screen.findByTestId('state-layout-button'));
     expect(postAnswers).toHaveLength(2);
     expect(sentTo(caught, COMMENTS)).toHaveLength(2);
     expect(sentTo(caught, LIKERS)).toHaveLength(2);

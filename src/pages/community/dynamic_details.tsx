@@ -17,6 +17,7 @@ import type { LikelistEntity } from '../../models/likelist_entity';
 import { BaseEntityExtension } from '../../net/base_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { ShareType, ShareUtil } from '../../utils/share_util';
+import { useFirstFramePainted } from '../../utils/use_first_frame_painted';
 import { CommonDetailBottom, CommonDetailBottomType } from '../../widgets/common_detail_bottom';
 import {
   MySmartRefresher,
@@ -78,14 +79,12 @@ export function shownGoods(
   return (post?.goodsDetailList ?? []).filter((g) => g.success === true);
 }
 
+// Each row carries what it draws, so a change redraws the rows it reaches and no other.
 type DetailRow =
-  | { kind: 'card' }
-  | { kind: 'goods' }
-  | { kind: 'header' }
+  | { kind: 'card'; post: DynamicListData | null }
+  | { kind: 'goods'; goods: ReturnType<typeof shownGoods> }
+  | { kind: 'header'; likers: LikelistEntity | null; commentNum: number }
   | { kind: 'comment'; model: CommentModel; entry: number; key: string };
-
-// The three rows ahead of the comments, the same objects for the page's life.
-const fixedRows: readonly DetailRow[] = [{ kind: 'card' }, { kind: 'goods' }, { kind: 'header' }];
 
 const rowKey = (row: DetailRow) => (row.kind === 'comment' ? row.key : row.kind);
 const rowType = (row: DetailRow) => row.kind;
@@ -275,7 +274,7 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
             <SquareListItem
               itemIndex={-1000}
               heroTag={DynamicUtil.instance.getHeroTag('DynamicDetails')}
-              param={post}
+              param={item.post}
               isCanClickAll={false}
               isShowBtRight={false}
               isDetail
@@ -283,23 +282,33 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
             />
           );
         case 'goods':
-          return goods.length > 0 ? (
+          return item.goods.length > 0 ? (
             <View testID="post-goods" style={styles.goods}>
-              <GoodsListWidget list={goods} />
+              <GoodsListWidget list={item.goods} />
             </View>
           ) : (
             <View style={styles.noGoods} />
           );
         case 'header':
-          return <LikersHeader postId={postId} likers={likers} commentNum={commentNum} />;
+          return <LikersHeader postId={postId} likers={item.likers} commentNum={item.commentNum} />;
         case 'comment':
           return <PostCommentRow model={item.model} entry={item.entry} actions={actions} />;
       }
     },
-    [post, goods, likers, commentNum, postId, actions, followOrLike],
+    [postId, actions, followOrLike],
   );
 
-  const rows = useMemo(() => [...fixedRows, ...commentRows(models)], [models]);
+  const cardRow = useMemo<DetailRow>(() => ({ kind: 'card', post }), [post]);
+  const goodsRow = useMemo<DetailRow>(() => ({ kind: 'goods', goods }), [goods]);
+  const headerRow = useMemo<DetailRow>(
+    () => ({ kind: 'header', likers, commentNum }),
+    [likers, commentNum],
+  );
+  const rows = useMemo(
+    () => [cardRow, goodsRow, headerRow, ...commentRows(models)],
+    [cardRow, goodsRow, headerRow, models],
+  );
+  const listShown = useFirstFramePainted();
 
   return (
     <View testID="dynamic-details-page" style={styles.page}>
@@ -310,23 +319,24 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
         safeAreaTop
       />
       <View style={styles.flex}>
-        <MySmartRefresher
-          refreshController={comments.controller}
-          type={comments.type}
-          mDatas={comments.commentList}
-          onRefresh={_onRefresh}
-          onLoading={comments._onLoading}
-          enablePullDown={false}
-          enablePullUp
-          enableUseState
-          child={{
-            data: rows,
-            renderItem,
-            keyExtractor: rowKey,
-            getItemType: rowType,
-            extraData: renderItem,
-          }}
-        />
+        {listShown && (
+          <MySmartRefresher
+            refreshController={comments.controller}
+            type={comments.type}
+            mDatas={comments.commentList}
+            onRefresh={_onRefresh}
+            onLoading={comments._onLoading}
+            enablePullDown={false}
+            enablePullUp
+            enableUseState
+            child={{
+              data: rows,
+              renderItem,
+              keyExtractor: rowKey,
+              getItemType: rowType,
+            }}
+          />
+        )}
       </View>
       <CommonDetailBottom
         type={CommonDetailBottomType.praise}
