@@ -211,11 +211,13 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     getPostLikeList();
   }, [postId, keepPost, getCommentList, getPostLikeList]);
 
-  // Once, when the page opens (its callbacks keep their identity); the error view's retry runs
-  // it again.
+  // The bars are painted first and the list a frame later; the requests go out with the list,
+  // so that their sending is not part of the tap. Once (the callbacks keep their identity);
+  // the error view's retry runs it again.
+  const listShown = useFirstFramePainted();
   useEffect(() => {
-    _onRefresh();
-  }, [_onRefresh]);
+    if (listShown) _onRefresh();
+  }, [listShown, _onRefresh]);
 
   const likeTap = useCallback(async () => {
     const before = postRef.current;
@@ -308,7 +310,6 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     () => [cardRow, goodsRow, headerRow, ...commentRows(models)],
     [cardRow, goodsRow, headerRow, models],
   );
-  const listShown = useFirstFramePainted();
 
   return (
     <View testID="dynamic-details-page" style={styles.page}>
