@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import * as commentItemModule from '../../components/dataDisplay/comment_item';
 import { Overlay, OverlayHost } from '../../components/base/overlay_host';
 import type { DynamicListData } from '../../models/dynamic_list_entity';
 import { DynamicListData as PostEntity } from '../../models/dynamic_list_entity';
@@ -356,6 +357,20 @@ describe('the like, follow and share of the post', () => {
     fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
     await lastTo(caught, LIKE).succeed('true');
     expect(bottomLiked()).toBe(true);
+  });
+
+  it('redraws no comment row for a like', async () => {
+    const draws = jest.spyOn(commentItemModule, 'CommentItem');
+    await openPost();
+    expect(draws).toHaveBeenCalled();
+    draws.mockClear();
+    fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
+    await lastTo(caught, LIKE).succeed('true');
+    expect(bottomLiked()).toBe(true);
+    expect(draws).not.toHaveBeenCalled();
+    await lastTo(caught, LIKERS).succeed(likers(3));
+    expect(screen.getByTestId('likers-count').props.children).toBe('3人点赞');
+    expect(draws).not.toHaveBeenCalled();
   });
 });
 

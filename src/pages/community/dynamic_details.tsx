@@ -170,6 +170,8 @@ export interface DynamicDetailsProps {
 export function DynamicDetails({ postId }: DynamicDetailsProps) {
   const bloc = useSquareBloc();
   const [post, setPost] = useState<DynamicListData | null>(null);
+  // The card shows no like state: a like leaves its row as it is.
+  const [cardPost, setCardPost] = useState<DynamicListData | null>(null);
   const [likers, setLikers] = useState<LikelistEntity | null>(null);
   // The latest post also for callbacks between two renders.
   const postRef = useRef(post);
@@ -182,10 +184,17 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
       alive.current = false;
     };
   }, []);
-  const keepPost = useCallback((next: DynamicListData | null) => {
+  const keepLiked = useCallback((next: DynamicListData | null) => {
     postRef.current = next;
     setPost(next);
   }, []);
+  const keepPost = useCallback(
+    (next: DynamicListData | null) => {
+      keepLiked(next);
+      setCardPost(next);
+    },
+    [keepLiked],
+  );
 
   const comments = usePostComments({
     postId,
@@ -234,11 +243,11 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     if (liked !== was) {
       const event = new LikeOrFollow({ type: '1', state: liked, postId: eventPostId(postId) });
       const shown = postRef.current ?? before;
-      keepPost(withEvent(shown, event) ?? shown);
+      keepLiked(withEvent(shown, event) ?? shown);
       bloc.add(event);
     }
     getPostLikeList();
-  }, [postId, bloc, keepPost, getPostLikeList]);
+  }, [postId, bloc, keepLiked, getPostLikeList]);
 
   const followOrLike = useCallback(
     (kind: number, state: boolean) => {
@@ -264,7 +273,7 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
       });
   }, [postId]);
 
-  const goods = useMemo(() => shownGoods(post), [post]);
+  const goods = useMemo(() => shownGoods(cardPost), [cardPost]);
   const { actions, models } = comments;
   const commentNum = post?.commentNum ?? 0;
 
@@ -300,7 +309,7 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     [postId, actions, followOrLike],
   );
 
-  const cardRow = useMemo<DetailRow>(() => ({ kind: 'card', post }), [post]);
+  const cardRow = useMemo<DetailRow>(() => ({ kind: 'card', post: cardPost }), [cardPost]);
   const goodsRow = useMemo<DetailRow>(() => ({ kind: 'goods', goods }), [goods]);
   const headerRow = useMemo<DetailRow>(
     () => ({ kind: 'header', likers, commentNum }),
@@ -311,34 +320,47 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     [cardRow, goodsRow, headerRow, models],
   );
 
-  return (
-    <View testID="dynamic-details-page" style={styles.page}>
+  // The bar and the list stay the same elements while only the bottom bar changes (a like), so
+  // React leaves them alone.
+  const navigationBar = useMemo(
+    () => (
       <CustomNavigationBar
         rightImage="home/icon_more_black"
         rightTap={toShare}
         backTap={NavigatorUtils.goBack}
         safeAreaTop
       />
-      <View style={styles.flex}>
-        {listShown && (
-          <MySmartRefresher
-            refreshController={comments.controller}
-            type={comments.type}
-            mDatas={comments.commentList}
-            onRefresh={_onRefresh}
-            onLoading={comments._onLoading}
-            enablePullDown={false}
-            enablePullUp
-            enableUseState
-            child={{
-              data: rows,
-              renderItem,
-              keyExtractor: rowKey,
-              getItemType: rowType,
-            }}
-          />
-        )}
-      </View>
+    ),
+    [toShare],
+  );
+  const { controller, type, commentList, _onLoading } = comments;
+  const list = useMemo(
+    () =>
+      listShown && (
+        <MySmartRefresher
+          refreshController={controller}
+          type={type}
+          mDatas={commentList}
+          onRefresh={_onRefresh}
+          onLoading={_onLoading}
+          enablePullDown={false}
+          enablePullUp
+          enableUseState
+          child={{
+            data: rows,
+            renderItem,
+            keyExtractor: rowKey,
+            getItemType: rowType,
+          }}
+        />
+      ),
+    [listShown, controller, type, commentList, _onRefresh, _onLoading, rows, renderItem],
+  );
+
+  return (
+    <View testID="dynamic-details-page" style={styles.page}>
+      {navigationBar}
+      <View style={styles.flex}>{list}</View>
       <CommonDetailBottom
         type={CommonDetailBottomType.praise}
         inputTap={comments.commentSomeone}
