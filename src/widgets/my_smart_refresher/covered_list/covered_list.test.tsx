@@ -43,8 +43,13 @@ function Rows() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   measured.mockClear();
   left.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('CoveredList in the browser', () => {
@@ -70,6 +75,9 @@ describe('CoveredList in the browser', () => {
     expect(measured).toHaveBeenCalledTimes(1);
 
     setFocused(false);
+    // The covering page's first frame goes first.
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
     // A hidden tree is left out of what the renderer shows.
     expect(screen.toJSON()).toBeNull();
     expect(left).toHaveBeenCalledTimes(1);
@@ -77,5 +85,21 @@ describe('CoveredList in the browser', () => {
     setFocused(true);
     expect(screen.getByText('taps 1')).toBeTruthy();
     expect(measured).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays shown when its screen is on top again before the hiding timer', () => {
+    const { navigation, setFocused } = fakeScreen();
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <CoveredList>
+          <Rows />
+        </CoveredList>
+      </NavigationContext.Provider>,
+    );
+    setFocused(false);
+    setFocused(true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('taps 0')).toBeTruthy();
+    expect(left).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Activity, useCallback, useContext, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { CoveredListProps } from './types';
 
@@ -24,6 +31,36 @@ export function useScreenOnTop(): boolean {
   return useSyncExternalStore(subscribe, onTop, onTop);
 }
 
+/** Hides a task after the screen is covered, shows at once when it is on top again. */
+class Hiding {
+  private listeners = new Set<() => void>();
+  constructor(private hidden: boolean) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly isHidden = () => this.hidden;
+
+  follow(onTop: boolean): (() => void) | undefined {
+    if (onTop) {
+      this.set(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => this.set(true), 0);
+    return () => clearTimeout(timer);
+  }
+
+  private set(hidden: boolean) {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    for (const listener of this.listeners) listener();
+  }
+}
+
 /**
  * In the browser a covered screen is not displayed, so its list measures a window of no
  * height: it would draw every row into it and load page after page. While covered, the
@@ -31,5 +68,11 @@ export function useScreenOnTop(): boolean {
  */
 export function CoveredList({ children }: CoveredListProps) {
   const onTop = useScreenOnTop();
-  return <Activity mode={onTop ? 'visible' : 'hidden'}>{children}</Activity>;
+  // Hidden in a task of its own, so that the tap that covers the screen paints first; the
+  // list would read its no-height layout in a timer set by the frame after, later still. An
+  // external store renders the change at once, in that task.
+  const [hiding] = useState(() => new Hiding(!onTop));
+  useEffect(() => hiding.follow(onTop), [hiding, onTop]);
+  const hidden = useSyncExternalStore(hiding.subscribe, hiding.isHidden, hiding.isHidden);
+  return <Activity mode={onTop || !hidden ? 'visible' : 'hidden'}>{children}</Activity>;
 }
