@@ -8,6 +8,7 @@ import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { Toast } from '../../utils/toast';
+import { useFirstFramePainted } from '../../utils/use_first_frame_painted';
 import { CommonDetailBottom, CommonDetailBottomType } from '../../widgets/common_detail_bottom';
 import { ItemScrollController } from '../../widgets/item_scroll_controller';
 import {
@@ -75,22 +76,6 @@ function RowSeparator({ leadingItem }: { leadingItem?: DetailRow }) {
 const openWeb = (url: string | null) => {
   if (url) NavigatorUtils.goWebViewPage('', url);
 };
-
-/**
- * False until the page's first frame is on the screen: a tap that opens the page paints its
- * bars at once, and the list (whose first layout reads the whole document) comes a frame later.
- */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    // The first callback runs before the first frame is drawn, the second after it.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setPainted(true));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return painted;
-}
 
 export interface ArticlesInformationDetailPageProps {
   articleId: number;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import * as commentItemModule from '../../components/dataDisplay/comment_item';
 import { Overlay, OverlayHost } from '../../components/base/overlay_host';
 import type { DynamicListData } from '../../models/dynamic_list_entity';
 import { DynamicListData as PostEntity } from '../../models/dynamic_list_entity';
@@ -126,6 +127,9 @@ async function answerPost(extra: Record<string, unknown> = {}) {
 }
 
 /** The page of post 101, every first request answered. */
+/** The list, and with it the page's requests, come a frame after the bars. */
+const listMounted = () => screen.findByTestId('state-list-loading');
+
 async function openPost({
   post = {},
   comments = [comment(1), comment(2)],
@@ -138,6 +142,7 @@ async function openPost({
     </>,
     { wrapper: Themed },
   );
+  await listMounted();
   await answerPost(post);
   await lastTo(caught, COMMENTS).succeed(page(comments));
   await lastTo(caught, LIKERS).succeed(likers(likerCount));
@@ -176,14 +181,17 @@ const sheetTitle = () =>
   within(screen.getByTestId('comment-input')).getByText(/^回复 /).props.children;
 
 describe('opening', () => {
-  it('asks for the post, 80 comments and 6 likers at once', () => {
+  it('paints the bars first, then mounts the list and asks for the post, 80 comments and 6 likers at once', async () => {
     render(<DynamicDetails postId="101" />, { wrapper: Themed });
+    expect(screen.getByTestId('custom-navigation-bar')).toBeTruthy();
+    expect(screen.queryByTestId('state-list-loading')).toBeNull();
+    expect(postAnswers).toHaveLength(0);
+    expect(await screen.findByTestId('state-list-loading')).toBeTruthy();
     expect(postAnswers).toHaveLength(1);
     expect(caught.map((r) => [r.path, r.query])).toEqual([
       [COMMENTS, { post_id: '101', page_no: '1', page_size: '80' }],
       [LIKERS, { post_id: '101', page_no: '1', page_size: '6' }],
     ]);
-    expect(screen.getByTestId('state-list-loading')).toBeTruthy();
   });
 
   it('shows the card, the sold goods, the likers and the comments', async () => {
@@ -227,9 +235,10 @@ describe('opening', () => {
 
   it('shows the network view when the first comments fail, and its retry loads all three again', async () => {
     render(<DynamicDetails postId="101" />, { wrapper: Themed });
+    await listMounted();
     await lastTo(caught, COMMENTS).fail(500, '服务器内部错误');
     expect(showError).toHaveBeenCalledWith('服务器内部错误');
-    fireEvent.press(screen.getByTestId('state-layout-button'));
+    fireEvent.press(await screen.findByTestId('state-layout-button'));
     expect(postAnswers).toHaveLength(2);
     expect(sentTo(caught, COMMENTS)).toHaveLength(2);
     expect(sentTo(caught, LIKERS)).toHaveLength(2);
@@ -293,9 +302,10 @@ describe('the like, follow and share of the post', () => {
     expect(sentTo(caught, LIKERS)).toHaveLength(2);
   });
 
-  it('does nothing before the post is in', () => {
+  it('does nothing before the post is in', async () => {
     const share = jest.spyOn(ShareUtil.instance, 'toShare');
     render(<DynamicDetails postId="101" />, { wrapper: Themed });
+    await listMounted();
     fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
     fireEvent.press(screen.getByTestId('navigation-right'));
     expect(sentTo(caught, LIKE)).toHaveLength(0);
@@ -347,6 +357,20 @@ describe('the like, follow and share of the post', () => {
     fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
     await lastTo(caught, LIKE).succeed('true');
     expect(bottomLiked()).toBe(true);
+  });
+
+  it('redraws no comment row for a like', async () => {
+    const draws = jest.spyOn(commentItemModule, 'CommentItem');
+    await openPost();
+    expect(draws).toHaveBeenCalled();
+    draws.mockClear();
+    fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
+    await lastTo(caught, LIKE).succeed('true');
+    expect(bottomLiked()).toBe(true);
+    expect(draws).not.toHaveBeenCalled();
+    await lastTo(caught, LIKERS).succeed(likers(3));
+    expect(screen.getByTestId('likers-count').props.children).toBe('3人点赞');
+    expect(draws).not.toHaveBeenCalled();
   });
 });
 

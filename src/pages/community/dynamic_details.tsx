@@ -17,6 +17,7 @@ import type { LikelistEntity } from '../../models/likelist_entity';
 import { BaseEntityExtension } from '../../net/base_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { ShareType, ShareUtil } from '../../utils/share_util';
+import { useFirstFramePainted } from '../../utils/use_first_frame_painted';
 import { CommonDetailBottom, CommonDetailBottomType } from '../../widgets/common_detail_bottom';
 import {
   MySmartRefresher,
@@ -78,14 +79,12 @@ export function shownGoods(
   return (post?.goodsDetailList ?? []).filter((g) => g.success === true);
 }
 
+// Each row carries what it draws, so a change redraws the rows it reaches and no other.
 type DetailRow =
-  | { kind: 'card' }
-  | { kind: 'goods' }
-  | { kind: 'header' }
+  | { kind: 'card'; post: DynamicListData | null }
+  | { kind: 'goods'; goods: ReturnType<typeof shownGoods> }
+  | { kind: 'header'; likers: LikelistEntity | null; commentNum: number }
   | { kind: 'comment'; model: CommentModel; entry: number; key: string };
-
-// The three rows ahead of the comments, the same objects for the page's life.
-const fixedRows: readonly DetailRow[] = [{ kind: 'card' }, { kind: 'goods' }, { kind: 'header' }];
 
 const rowKey = (row: DetailRow) => (row.kind === 'comment' ? row.key : row.kind);
 const rowType = (row: DetailRow) => row.kind;
@@ -171,6 +170,8 @@ export interface DynamicDetailsProps {
 export function DynamicDetails({ postId }: DynamicDetailsProps) {
   const bloc = useSquareBloc();
   const [post, setPost] = useState<DynamicListData | null>(null);
+  // The card shows no like state: a like leaves its row as it is.
+  const [cardPost, setCardPost] = useState<DynamicListData | null>(null);
   const [likers, setLikers] = useState<LikelistEntity | null>(null);
   // The latest post also for callbacks between two renders.
   const postRef = useRef(post);
@@ -183,10 +184,17 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
       alive.current = false;
     };
   }, []);
-  const keepPost = useCallback((next: DynamicListData | null) => {
+  const keepLiked = useCallback((next: DynamicListData | null) => {
     postRef.current = next;
     setPost(next);
   }, []);
+  const keepPost = useCallback(
+    (next: DynamicListData | null) => {
+      keepLiked(next);
+      setCardPost(next);
+    },
+    [keepLiked],
+  );
 
   const comments = usePostComments({
     postId,
@@ -212,11 +220,13 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     getPostLikeList();
   }, [postId, keepPost, getCommentList, getPostLikeList]);
 
-  // Once, when the page opens (its callbacks keep their identity); the error view's retry runs
-  // it again.
+  // The bars are painted first and the list a frame later; the requests go out with the list,
+  // so that their sending is not part of the tap. Once (the callbacks keep their identity);
+  // the error view's retry runs it again.
+  const listShown = useFirstFramePainted();
   useEffect(() => {
-    _onRefresh();
-  }, [_onRefresh]);
+    if (listShown) _onRefresh();
+  }, [listShown, _onRefresh]);
 
   const likeTap = useCallback(async () => {
     const before = postRef.current;
@@ -233,11 +243,11 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     if (liked !== was) {
       const event = new LikeOrFollow({ type: '1', state: liked, postId: eventPostId(postId) });
       const shown = postRef.current ?? before;
-      keepPost(withEvent(shown, event) ?? shown);
+      keepLiked(withEvent(shown, event) ?? shown);
       bloc.add(event);
     }
     getPostLikeList();
-  }, [postId, bloc, keepPost, getPostLikeList]);
+  }, [postId, bloc, keepLiked, getPostLikeList]);
 
   const followOrLike = useCallback(
     (kind: number, state: boolean) => {
@@ -263,7 +273,7 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
       });
   }, [postId]);
 
-  const goods = useMemo(() => shownGoods(post), [post]);
+  const goods = useMemo(() => shownGoods(cardPost), [cardPost]);
   const { actions, models } = comments;
   const commentNum = post?.commentNum ?? 0;
 
@@ -275,7 +285,7 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
             <SquareListItem
               itemIndex={-1000}
               heroTag={DynamicUtil.instance.getHeroTag('DynamicDetails')}
-              param={post}
+              param={item.post}
               isCanClickAll={false}
               isShowBtRight={false}
               isDetail
@@ -283,39 +293,56 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
             />
           );
         case 'goods':
-          return goods.length > 0 ? (
+          return item.goods.length > 0 ? (
             <View testID="post-goods" style={styles.goods}>
-              <GoodsListWidget list={goods} />
+              <GoodsListWidget list={item.goods} />
             </View>
           ) : (
             <View style={styles.noGoods} />
           );
         case 'header':
-          return <LikersHeader postId={postId} likers={likers} commentNum={commentNum} />;
+          return <LikersHeader postId={postId} likers={item.likers} commentNum={item.commentNum} />;
         case 'comment':
           return <PostCommentRow model={item.model} entry={item.entry} actions={actions} />;
       }
     },
-    [post, goods, likers, commentNum, postId, actions, followOrLike],
+    [postId, actions, followOrLike],
   );
 
-  const rows = useMemo(() => [...fixedRows, ...commentRows(models)], [models]);
+  const cardRow = useMemo<DetailRow>(() => ({ kind: 'card', post: cardPost }), [cardPost]);
+  const goodsRow = useMemo<DetailRow>(() => ({ kind: 'goods', goods }), [goods]);
+  const headerRow = useMemo<DetailRow>(
+    () => ({ kind: 'header', likers, commentNum }),
+    [likers, commentNum],
+  );
+  const rows = useMemo(
+    () => [cardRow, goodsRow, headerRow, ...commentRows(models)],
+    [cardRow, goodsRow, headerRow, models],
+  );
 
-  return (
-    <View testID="dynamic-details-page" style={styles.page}>
+  // The bar and the list stay the same elements while only the bottom bar changes (a like), so
+  // React leaves them alone.
+  const navigationBar = useMemo(
+    () => (
       <CustomNavigationBar
         rightImage="home/icon_more_black"
         rightTap={toShare}
         backTap={NavigatorUtils.goBack}
         safeAreaTop
       />
-      <View style={styles.flex}>
+    ),
+    [toShare],
+  );
+  const { controller, type, commentList, _onLoading } = comments;
+  const list = useMemo(
+    () =>
+      listShown && (
         <MySmartRefresher
-          refreshController={comments.controller}
-          type={comments.type}
-          mDatas={comments.commentList}
+          refreshController={controller}
+          type={type}
+          mDatas={commentList}
           onRefresh={_onRefresh}
-          onLoading={comments._onLoading}
+          onLoading={_onLoading}
           enablePullDown={false}
           enablePullUp
           enableUseState
@@ -324,10 +351,16 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
             renderItem,
             keyExtractor: rowKey,
             getItemType: rowType,
-            extraData: renderItem,
           }}
         />
-      </View>
+      ),
+    [listShown, controller, type, commentList, _onRefresh, _onLoading, rows, renderItem],
+  );
+
+  return (
+    <View testID="dynamic-details-page" style={styles.page}>
+      {navigationBar}
+      <View style={styles.flex}>{list}</View>
       <CommonDetailBottom
         type={CommonDetailBottomType.praise}
         inputTap={comments.commentSomeone}

@@ -16,7 +16,7 @@ import {
 } from './__testing__/feed_requests';
 import { LikeOrFollow, SquareBloc } from './bloc/square_bloc';
 import { FeedScrollController } from './feed_rows';
-import { animateToEvent, SquareList, squareRows } from './square_list';
+import { animateToEvent, SquareList, squareRows, type SquareRow } from './square_list';
 import { renderThemed as render } from './__testing__/themed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -126,6 +126,16 @@ describe('squareRows', () => {
           : `${r.itemIndex}:${r.post.postId}:${r.showTimeLine ? 'time' : '-'}`,
       ),
     ).toEqual(rows);
+  });
+
+  it('keeps the row objects of unchanged posts, and makes new ones for a changed post or place', () => {
+    const cache = new WeakMap<object, SquareRow>();
+    const first = squareRows(posts, topic, cache);
+    const liked = { ...posts[1], postLike: true } as DynamicListData;
+    const next = squareRows([posts[0], liked, posts[2]], topic, cache);
+    expect(next.map((row, i) => row === first[i])).toEqual([true, true, false, true]);
+    const withoutTopics = squareRows(posts, [], cache);
+    expect(withoutTopics.some((row) => first.includes(row))).toBe(false);
   });
 });
 

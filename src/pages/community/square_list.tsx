@@ -30,26 +30,41 @@ export type SquareRow =
   | { kind: 'topics'; topics: readonly TopicBeanData[] }
   | { kind: 'post'; post: DynamicListData; itemIndex: number; showTimeLine: boolean };
 
+/** Rows made before, by the post or topic list they show. */
+export type SquareRowCache = WeakMap<object, SquareRow>;
+
 /**
  * The feed's rows: with hot topics, row 0 is their block and row i is post i − 1, numbered
- * i and without its time; without, row i is post i.
+ * i and without its time; without, row i is post i. With a cache, a post or topic list that
+ * did not change keeps its row object, so the list redraws only the rows that changed.
  */
 export function squareRows(
   posts: readonly DynamicListData[],
   topics: readonly TopicBeanData[] | null,
+  cache?: SquareRowCache,
 ): SquareRow[] {
+  const postRow = (post: DynamicListData, itemIndex: number, showTimeLine: boolean) => {
+    const known = cache?.get(post);
+    if (
+      known?.kind === 'post' &&
+      known.itemIndex === itemIndex &&
+      known.showTimeLine === showTimeLine
+    ) {
+      return known;
+    }
+    const row: SquareRow = { kind: 'post', post, itemIndex, showTimeLine };
+    cache?.set(post, row);
+    return row;
+  };
   if (topics == null || topics.length === 0) {
-    return posts.map((post, i) => ({ kind: 'post', post, itemIndex: i, showTimeLine: true }));
+    return posts.map((post, i) => postRow(post, i, true));
   }
-  return [
-    { kind: 'topics', topics },
-    ...posts.map((post, i): SquareRow => ({
-      kind: 'post',
-      post,
-      itemIndex: i + 1,
-      showTimeLine: false,
-    })),
-  ];
+  let topicsRow = cache?.get(topics);
+  if (!topicsRow) {
+    topicsRow = { kind: 'topics', topics };
+    cache?.set(topics, topicsRow);
+  }
+  return [topicsRow, ...posts.map((post, i) => postRow(post, i + 1, false))];
 }
 
 const heroTag = DynamicUtil.instance.getHeroTag('SquareList');
@@ -88,7 +103,11 @@ export function useSquareFeed(): SquareFeed {
     [topics],
   );
 
-  const rows = useMemo(() => squareRows(feed.posts, topics), [feed.posts, topics]);
+  const [rowCache] = useState<SquareRowCache>(() => new WeakMap());
+  const rows = useMemo(
+    () => squareRows(feed.posts, topics, rowCache),
+    [feed.posts, topics, rowCache],
+  );
   const keys = useMemo(() => feedRowKeys(rows), [rows]);
 
   const renderItem = useCallback<SmartChild<SquareRow>['renderItem']>(

@@ -12,6 +12,7 @@ import {
 import { useChangeNotifier } from '../../common/change_notifier';
 import type { ItemScrollController } from '../item_scroll_controller';
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
+import { CoveredList } from './covered_list';
 import { useListBackdrop } from './list_backdrop';
 import { PullDownFrame } from './pull_down';
 import { LoadStatus, type RefreshController } from './refresh_controller';
@@ -280,44 +281,46 @@ function SmartList({
   );
 
   return (
-    <PullDownFrame
-      controller={controller}
-      enabled={enablePullDown}
-      isAtTop={isAtTop}
-      onPull={onPull}
-    >
-      {(refreshControl) => (
-        <FlashList
-          // A state view and the rows never share recycled cells.
-          key={stateView ?? 'rows'}
-          ref={listRef}
-          testID="smart-refresher-list"
-          data={content.data}
-          renderItem={content.renderItem}
-          keyExtractor={content.keyExtractor}
-          getItemType={content.getItemType}
-          drawDistance={content.drawDistance}
-          extraData={content.extraData}
-          ItemSeparatorComponent={content.ItemSeparatorComponent}
-          ListHeaderComponent={content.ListHeaderComponent}
-          contentContainerStyle={content.contentContainerStyle}
-          ListFooterComponent={footer}
-          refreshControl={refreshControl}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={END_THRESHOLD}
-          // Pages only append or replace rows, so nothing above the view ever moves.
-          maintainVisibleContentPosition={noAnchoring}
-          onScroll={onScroll}
-          // Every 100 ms: each scroll event re-renders the list and measures its cells, a
-          // fixed cost however few rows move, while the draw distance (500 px in the
-          // browser) covers what a fast scroll reaches in that time. The end of a scroll
-          // is always reported.
-          scrollEventThrottle={100}
-          // After every layout of the list: its own sizes, no reading of the screen.
-          onCommitLayoutEffect={measure}
-        />
-      )}
-    </PullDownFrame>
+    <CoveredList>
+      <PullDownFrame
+        controller={controller}
+        enabled={enablePullDown}
+        isAtTop={isAtTop}
+        onPull={onPull}
+      >
+        {(refreshControl) => (
+          <FlashList
+            // A state view and the rows never share recycled cells.
+            key={stateView ?? 'rows'}
+            ref={listRef}
+            testID="smart-refresher-list"
+            data={content.data}
+            renderItem={content.renderItem}
+            keyExtractor={content.keyExtractor}
+            getItemType={content.getItemType}
+            drawDistance={content.drawDistance}
+            extraData={content.extraData}
+            ItemSeparatorComponent={content.ItemSeparatorComponent}
+            ListHeaderComponent={content.ListHeaderComponent}
+            contentContainerStyle={content.contentContainerStyle}
+            ListFooterComponent={footer}
+            refreshControl={refreshControl}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_THRESHOLD}
+            // Pages only append or replace rows, so nothing above the view ever moves.
+            maintainVisibleContentPosition={noAnchoring}
+            onScroll={onScroll}
+            // Every 100 ms: each scroll event re-renders the list and measures its cells, a
+            // fixed cost however few rows move, while the draw distance (500 px in the
+            // browser) covers what a fast scroll reaches in that time. The end of a scroll
+            // is always reported.
+            scrollEventThrottle={100}
+            // After every layout of the list: its own sizes, no reading of the screen.
+            onCommitLayoutEffect={measure}
+          />
+        )}
+      </PullDownFrame>
+    </CoveredList>
   );
 }
 

@@ -20,6 +20,7 @@
 import {
   createContext,
   createElement,
+  startTransition,
   type ReactElement,
   type ReactNode,
   useContext,
@@ -131,7 +132,12 @@ export function useSquareBlocEvents(onEvent: (event: LikeOrFollow) => void): voi
       mark.bloc = bloc;
       mark.state = bloc.state;
     }
-    const sub = listenSquareBlocEvents(bloc, (event) => latest.current(event), mark);
+    // The feeds that listen lie under the page that sent the event: its own redraw goes first.
+    const sub = listenSquareBlocEvents(
+      bloc,
+      (event) => startTransition(() => latest.current(event)),
+      mark,
+    );
     return () => sub.unsubscribe();
   }, [bloc]);
 }

@@ -1,0 +1,105 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { CoveredList } from './index.web';
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** A screen's navigation whose focus the test sets. */
+function fakeScreen() {
+  let focused = true;
+  const listeners = new Set<() => void>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (_type: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } as unknown as Navigation;
+  const setFocused = (next: boolean) =>
+    act(() => {
+      focused = next;
+      listeners.forEach((l) => l());
+    });
+  return { navigation, setFocused };
+}
+
+const measured = jest.fn();
+const left = jest.fn();
+
+function Rows() {
+  const [taps, setTaps] = useState(0);
+  useLayoutEffect(() => {
+    measured();
+    return () => left();
+  }, []);
+  return (
+    <Pressable testID="rows" onPress={() => setTaps((n) => n + 1)}>
+      <Text>{`taps ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  measured.mockClear();
+  left.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CoveredList in the browser', () => {
+  it('shows its list outside a navigator', () => {
+    render(
+      <CoveredList>
+        <Rows />
+      </CoveredList>,
+    );
+    expect(screen.getByText('taps 0')).toBeTruthy();
+  });
+
+  it('hides the list while its screen is covered, keeping its state, and measures again after', () => {
+    const { navigation, setFocused } = fakeScreen();
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <CoveredList>
+          <Rows />
+        </CoveredList>
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('rows'));
+    expect(measured).toHaveBeenCalledTimes(1);
+
+    setFocused(false);
+    // The covering page's first frame goes first.
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    // A hidden tree is left out of what the renderer shows.
+    expect(screen.toJSON()).toBeNull();
+    expect(left).toHaveBeenCalledTimes(1);
+
+    setFocused(true);
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    expect(measured).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays shown when its screen is on top again before the hiding timer', () => {
+    const { navigation, setFocused } = fakeScreen();
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <CoveredList>
+          <Rows />
+        </CoveredList>
+      </NavigationContext.Provider>,
+    );
+    setFocused(false);
+    setFocused(true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('taps 0')).toBeTruthy();
+    expect(left).not.toHaveBeenCalled();
+  });
+});

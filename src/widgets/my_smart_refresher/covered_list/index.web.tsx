@@ -1,0 +1,78 @@
+import { NavigationContext } from '@react-navigation/native';
+import {
+  Activity,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import type { CoveredListProps } from './types';
+
+const noSubscription = () => () => undefined;
+
+/** Whether the stack screen around is the one on top; outside a navigator always. */
+export function useScreenOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return noSubscription();
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const onTop = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, onTop, onTop);
+}
+
+/** Hides a task after the screen is covered, shows at once when it is on top again. */
+class Hiding {
+  private listeners = new Set<() => void>();
+  constructor(private hidden: boolean) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly isHidden = () => this.hidden;
+
+  follow(onTop: boolean): (() => void) | undefined {
+    if (onTop) {
+      this.set(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => this.set(true), 0);
+    return () => clearTimeout(timer);
+  }
+
+  private set(hidden: boolean) {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * In the browser a covered screen is not displayed, so its list measures a window of no
+ * height: it would draw every row into it and load page after page. While covered, the
+ * list keeps its rows and place but renders nothing new and measures nothing.
+ */
+export function CoveredList({ children }: CoveredListProps) {
+  const onTop = useScreenOnTop();
+  // Hidden in a task of its own, so that the tap that covers the screen paints first; the
+  // list would read its no-height layout in a timer set by the frame after, later still. An
+  // external store renders the change at once, in that task.
+  const [hiding] = useState(() => new Hiding(!onTop));
+  useEffect(() => hiding.follow(onTop), [hiding, onTop]);
+  const hidden = useSyncExternalStore(hiding.subscribe, hiding.isHidden, hiding.isHidden);
+  return <Activity mode={onTop || !hidden ? 'visible' : 'hidden'}>{children}</Activity>;
+}
