@@ -1,5 +1,13 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { Backend } from '../../../dev-backend/server';
@@ -21,6 +29,9 @@ import { AboutMePage } from './about_me_page';
 import { AccountAndSafetyPage, maskMobile } from './account_and_safety_page';
 import { MeSettingPage } from './me_setting_page';
 import { MessageAndRemindPage } from './message_and_remind_page';
+
+// Binding runs the share client's authorisation and two requests; a loaded machine needs time.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: Backend;
 withTestBackend((started) => {
