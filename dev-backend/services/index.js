@@ -32,7 +32,12 @@ const services = {
   shop: { signed: false, routes: [...require('./shop_site').routes, ...shop.routes] },
   buyer: {
     signed: true,
-    routes: [...buyer.routes, ...require('./me_area').buyerRoutes, ...probe.routes],
+    routes: [
+      ...buyer.routes,
+      ...require('./me_area').buyerRoutes,
+      ...require('./me_rewards').buyerRoutes,
+      ...probe.routes,
+    ],
   },
   community: {
     signed: true,
@@ -43,6 +48,7 @@ const services = {
       ...shareReports.routes,
       ...require('./push_settings').routes,
       ...require('./me_area').communityRoutes,
+      ...require('./me_rewards').communityRoutes,
       ...devKit.communityRoutes,
       ...community.routes,
       ...require('./article_work').routes, // before the article search it extends
