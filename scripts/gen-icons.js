@@ -566,6 +566,18 @@ function meCardBg() {
   );
 }
 
+// The mission center's points card, 345 × 120: the main colour deepening to the right.
+function missionCardBg() {
+  return svg(
+    345,
+    120,
+    '<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1">' +
+      `<stop offset="0" stop-color="${color.main}"/><stop offset="1" stop-color="${color.mainDark}"/>` +
+      '</linearGradient></defs><rect width="345" height="120" rx="8" fill="url(#m)"/>' +
+      `<circle cx="320" cy="15" r="60" fill="${color.white}" opacity="0.12"/>`,
+  );
+}
+
 // The "做任务得积分" bubble, 90 × 26: a rounded tag with its tail at the bottom left.
 function meBubble() {
   return svg(
@@ -745,6 +757,8 @@ function pictures() {
     'user/user_top_bg': meTopBg(),
     'user/card_bg': meCardBg(),
     'user/user_bubble': meBubble(),
+    'user/integral_card_bg': missionCardBg(),
+    'user/mission_icon': meCell('target'),
     'healthFile/fill_in_relation': healthRowIcon('users'),
     'healthFile/fill_in_sex': healthRowIcon('venus-and-mars'),
     'healthFile/fill_in_age': healthRowIcon('cake'),

@@ -36,6 +36,7 @@ const services = {
       ...buyer.routes,
       ...require('./me_area').buyerRoutes,
       ...require('./chat_members').routes,
+      ...require('./me_rewards').buyerRoutes,
       ...probe.routes,
     ],
   },
@@ -48,6 +49,7 @@ const services = {
       ...shareReports.routes,
       ...require('./push_settings').routes,
       ...require('./me_area').communityRoutes,
+      ...require('./me_rewards').communityRoutes,
       ...devKit.communityRoutes,
       ...community.routes,
       ...require('./article_work').routes, // before the article search it extends

@@ -142,6 +142,8 @@ export const assetMap: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/user/icon_user_male.png': require('../../../assets/images/user/icon_user_male.png'),
   'assets/images/user/icon_user_normal.png': require('../../../assets/images/user/icon_user_normal.png'),
   'assets/images/user/icon_user_vip.png': require('../../../assets/images/user/icon_user_vip.png'),
+  'assets/images/user/integral_card_bg.png': require('../../../assets/images/user/integral_card_bg.png'),
+  'assets/images/user/mission_icon.png': require('../../../assets/images/user/mission_icon.png'),
   'assets/images/user/msg_icon.png': require('../../../assets/images/user/msg_icon.png'),
   'assets/images/user/my_adress_icon.png': require('../../../assets/images/user/my_adress_icon.png'),
   'assets/images/user/my_invoice_icon.png': require('../../../assets/images/user/my_invoice_icon.png'),

@@ -114,3 +114,29 @@ describe('the me route table', () => {
     },
   );
 });
+
+jest.mock('./announcement_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AnnouncementPage: (props: object) => <Text testID="props">{JSON.stringify(props)}</Text>,
+  };
+});
+
+describe('the announcement route', () => {
+  it.each([
+    ['1200.7', 1200],
+    ['-3.9', -3],
+    ['-0.5', 0],
+    ['1700000000', 1700000000],
+    ['abc', 0],
+    [null, 0],
+  ])('time %p gives %p seconds, with its console line', (time, seconds) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const query = time === null ? '' : `&time=${encodeURIComponent(time)}`;
+    render(tableRouter().build(`/AnnouncementPage?title=%E5%85%AC%E5%91%8A&body=b${query}`));
+    expect(handed()).toEqual({ title: '公告', body: 'b', time: seconds });
+    expect(Object.is((handed() as { time: number }).time, -0)).toBe(false);
+    expect(log).toHaveBeenCalledWith(`time=======${time ?? ''}`);
+    log.mockRestore();
+  });
+});

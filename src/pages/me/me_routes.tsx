@@ -2,8 +2,11 @@ import { PageNotFound } from '../../routers/404';
 import { param, type Handler } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
 import { AboutMePage } from './about_me_page';
+import { AnnouncementPage } from './announcement_page';
 import { AccountAndSafetyPage } from './account_and_safety_page';
 import { ChangePersonInfoPage } from './change_person_info_page';
+import { CreditDetailsPage } from './credit_details_page';
+import { FavoritePage } from './favorite_page';
 import { FillInHealthFilePage } from './fill_in_health_file_page';
 import { parseHealthFile } from './health_file_json';
 import { MeHealthFilePage } from './me_health_file_page';
@@ -11,6 +14,9 @@ import { ReportPage, UserInfoPage } from './me_placeholder_pages';
 import { MeRouter } from './me_router';
 import { MeSettingPage } from './me_setting_page';
 import { MessageAndRemindPage } from './message_and_remind_page';
+import { MissionCenterPage } from './mission_center_page';
+import { MyCompliments } from './my_compliments';
+import { NoticeListPage } from './notice_list_page';
 
 /** The pages of the me area still to come answer with the not-found page. */
 const notFound: Handler = { handlerFunc: () => <PageNotFound /> };
@@ -18,12 +24,21 @@ const notFound: Handler = { handlerFunc: () => <PageNotFound /> };
 /** Flags travel as "1" and "0"; anything else, or nothing, is off. */
 const flag = (p: Parameters<typeof param>[0], key: string) => param(p, key) === '1';
 
+/** An announcement's time in whole seconds, its fraction cut toward zero; no number gives 0. */
+export function announcementTime(text: string | null): number {
+  console.log(`time=======${text ?? ''}`);
+  const time = text === null || text.trim() === '' ? NaN : Number(text);
+  const seconds = Number.isFinite(time) ? Math.trunc(time) : 0;
+  // -0.5 would otherwise give -0.
+  return seconds === 0 ? 0 : seconds;
+}
+
 /** The me area's handlers, in the order they are defined. */
 export const meRoutes: readonly RouteEntry[] = [
-  [MeRouter.creditDetailsPage, notFound],
+  [MeRouter.creditDetailsPage, { handlerFunc: () => <CreditDetailsPage /> }],
   [MeRouter.userInfoPage, { handlerFunc: (p) => <UserInfoPage memberId={param(p, 'memberId')} /> }],
   [MeRouter.followFansPage, notFound],
-  [MeRouter.missionCenterPage, notFound],
+  [MeRouter.missionCenterPage, { handlerFunc: () => <MissionCenterPage /> }],
   [MeRouter.settingPage, { handlerFunc: () => <MeSettingPage /> }],
   [MeRouter.changePersonInfoPage, { handlerFunc: () => <ChangePersonInfoPage /> }],
   [MeRouter.accountAndSafePage, { handlerFunc: () => <AccountAndSafetyPage /> }],
@@ -55,9 +70,9 @@ export const meRoutes: readonly RouteEntry[] = [
     },
   ],
   [MeRouter.manageBlacklistPage, notFound],
-  [MeRouter.noticeListPage, notFound],
-  [MeRouter.favoritePage, notFound],
-  [MeRouter.myCompliments, notFound],
+  [MeRouter.noticeListPage, { handlerFunc: () => <NoticeListPage /> }],
+  [MeRouter.favoritePage, { handlerFunc: () => <FavoritePage /> }],
+  [MeRouter.myCompliments, { handlerFunc: () => <MyCompliments /> }],
   [MeRouter.feedbackPage, notFound],
   [MeRouter.aboutMePage, { handlerFunc: () => <AboutMePage /> }],
   [
@@ -66,5 +81,16 @@ export const meRoutes: readonly RouteEntry[] = [
       handlerFunc: (p) => <ReportPage infoId={param(p, 'infoId')} type={param(p, 'type')} />,
     },
   ],
-  [MeRouter.announcementPage, notFound],
+  [
+    MeRouter.announcementPage,
+    {
+      handlerFunc: (p) => (
+        <AnnouncementPage
+          title={param(p, 'title')}
+          body={param(p, 'body')}
+          time={announcementTime(param(p, 'time'))}
+        />
+      ),
+    },
+  ],
 ];
