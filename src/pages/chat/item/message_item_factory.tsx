@@ -10,6 +10,7 @@ import { exists } from '../../../platform/local_file';
 import { CombineMessageUtils } from '../util/combine_message_util';
 import { FileUtil } from '../util/file_util';
 import { getCorrectedLocalPath } from '../util/local_path';
+import { ProgressPicture } from './progress_picture';
 import { rawShow, rawText } from './raw_content';
 
 type Content<N extends string> = Extract<ImMessageContent, { objectName: N }>;
@@ -65,7 +66,16 @@ function ImageBubble({
       />
     );
   }
-  return <LoadImage url={content.imageUri} width={Math.min(160, maxWidth)} height={160} />;
+  if (!content.imageUri) return null;
+  return (
+    <ProgressPicture
+      testID="image-bubble"
+      uri={content.imageUri}
+      width={Math.min(160, maxWidth)}
+      height={160}
+      contentFit="contain"
+    />
+  );
 }
 
 function GifBubble({
@@ -91,6 +101,17 @@ function GifBubble({
   if (!uri) {
     console.log(`gif message ${message.messageId} has neither a local path nor a URL`);
     return null;
+  }
+  if (local === '') {
+    return (
+      <ProgressPicture
+        testID="gif-bubble"
+        uri={uri}
+        width={width}
+        height={height}
+        contentFit="cover"
+      />
+    );
   }
   return (
     <Image testID="gif-bubble" source={{ uri }} style={{ width, height }} resizeMode="cover" />
