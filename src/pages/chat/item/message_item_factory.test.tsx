@@ -1,4 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { im, StandInImClient } from '../../../platform/im';
+import { localFiles } from '../../../platform/local_file';
+import { MemoryLocalFiles } from '../../../platform/local_file/stand_in';
 
 import { MessageItemFactory } from './message_item_factory';
 import { testMessage } from './test_messages';
@@ -74,4 +78,39 @@ describe('MessageItemFactory', () => {
     render(<MessageItemFactory message={m} needShow={false} />);
     expect(screen.getByTestId(`asset-image-${picture}`)).toBeTruthy();
   });
+});
+
+describe('a picture with a local path', () => {
+  const picture = (localPath: string) =>
+    testMessage({
+      content: {
+        objectName: 'RC:ImgMsg',
+        thumbnailBase64: null,
+        localPath,
+        imageUri: 'https://im.example/p.jpg',
+        sendUserInfo: null,
+        destructDuration: 0,
+        digest: '',
+      },
+    });
+
+  it.each([
+    ['there', true, 'file:///here.jpg', 0],
+    ['gone', false, 'https://im.example/p.jpg', 1],
+  ])(
+    'shows the local file while it is %s, else the network picture with a download',
+    async (_case, there, shown, downloads) => {
+      const files = new MemoryLocalFiles();
+      if (there) files.put('file:///here.jpg', new Uint8Array(4));
+      localFiles.use(files);
+      const client = new StandInImClient();
+      const download = jest.spyOn(client, 'downloadMediaMessage').mockImplementation(() => {});
+      im.use(client);
+      render(<MessageItemFactory message={picture('file:///here.jpg')} needShow />);
+      await act(async () => {});
+      const bubble = screen.getByTestId('image-bubble');
+      expect(JSON.stringify(bubble.props.source)).toContain(shown);
+      expect(download).toHaveBeenCalledTimes(downloads);
+    },
+  );
 });

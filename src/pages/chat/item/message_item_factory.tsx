@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BorderRadiusContainer } from '../../../components/general/border_radius_container';
@@ -40,6 +40,24 @@ function useDownload(message: ImMessage, needed: boolean) {
   }, [message, needed]);
 }
 
+/** Whether a local file is there: null until known, and for no path. */
+function useLocalFile(path: string): boolean | null {
+  const [found, setFound] = useState<{ path: string; exists: boolean } | null>(null);
+  useEffect(() => {
+    if (path === '') return;
+    let live = true;
+    void exists(path)
+      .catch(() => false)
+      .then((there) => {
+        if (live) setFound({ path, exists: there });
+      });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return path !== '' && found?.path === path ? found.exists : null;
+}
+
 function ImageBubble({
   message,
   content,
@@ -53,9 +71,12 @@ function ImageBubble({
 }) {
   const thumb = content.thumbnailBase64 ?? '';
   const local = content.localPath ? getCorrectedLocalPath(content.localPath) : '';
-  useDownload(message, reveal && local === '');
+  // A local copy that has gone is fetched again, as if there were none.
+  const localThere = useLocalFile(thumb === '' ? local : '');
+  const noLocal = local === '' || localThere === false;
+  useDownload(message, reveal && noLocal);
   if (!reveal) return <BurnPlaceholder sent={message.direction === 1} caption="点击查看" />;
-  const uri = thumb !== '' ? `data:image/jpeg;base64,${thumb}` : local !== '' ? local : null;
+  const uri = thumb !== '' ? `data:image/jpeg;base64,${thumb}` : !noLocal ? local : null;
   if (uri) {
     return (
       <Image
@@ -89,7 +110,9 @@ function GifBubble({
   reveal: boolean;
   screenWidth: number;
 }) {
-  const local = content.localPath ? getCorrectedLocalPath(content.localPath) : '';
+  const corrected = content.localPath ? getCorrectedLocalPath(content.localPath) : '';
+  const localThere = useLocalFile(corrected);
+  const local = localThere === false ? '' : corrected;
   useDownload(message, reveal && local === '' && !!content.remoteUrl);
   if (!reveal) return <BurnPlaceholder sent={message.direction === 1} caption="点击查看" />;
   let { width, height } = content;
