@@ -32,7 +32,12 @@ const services = {
   shop: { signed: false, routes: [...require('./shop_site').routes, ...shop.routes] },
   buyer: {
     signed: true,
-    routes: [...buyer.routes, ...require('./me_area').buyerRoutes, ...probe.routes],
+    routes: [
+      ...buyer.routes,
+      ...require('./me_area').buyerRoutes,
+      ...require('./me_social').buyerRoutes,
+      ...probe.routes,
+    ],
   },
   community: {
     signed: true,
@@ -44,6 +49,7 @@ const services = {
       ...require('./push_settings').routes,
       ...require('./me_area').communityRoutes,
       ...devKit.communityRoutes,
+      ...require('./me_social').communityRoutes, // before the members' follow it extends
       ...community.routes,
       ...require('./article_work').routes, // before the article search it extends
       ...articles.routes,
