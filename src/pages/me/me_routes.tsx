@@ -3,11 +3,17 @@ import { param, type Handler } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
 import { AboutMePage } from './about_me_page';
 import { AccountAndSafetyPage } from './account_and_safety_page';
+import { EnumUtil } from '../../utils/enum_util';
+import { FeedbackPage } from './feedback_page';
+import { FollowFansPage } from './follow_fans_page';
+import { ManageBlacklistPage } from './manage_blacklist_page';
+import { ReportPage } from './report_form_page';
+import { ReportType } from './report_page';
+import { UserInfoPage } from './user_info_page';
 import { ChangePersonInfoPage } from './change_person_info_page';
 import { FillInHealthFilePage } from './fill_in_health_file_page';
 import { parseHealthFile } from './health_file_json';
 import { MeHealthFilePage } from './me_health_file_page';
-import { ReportPage, UserInfoPage } from './me_placeholder_pages';
 import { MeRouter } from './me_router';
 import { MeSettingPage } from './me_setting_page';
 import { MessageAndRemindPage } from './message_and_remind_page';
@@ -22,7 +28,14 @@ const flag = (p: Parameters<typeof param>[0], key: string) => param(p, key) === 
 export const meRoutes: readonly RouteEntry[] = [
   [MeRouter.creditDetailsPage, notFound],
   [MeRouter.userInfoPage, { handlerFunc: (p) => <UserInfoPage memberId={param(p, 'memberId')} /> }],
-  [MeRouter.followFansPage, notFound],
+  [
+    MeRouter.followFansPage,
+    {
+      handlerFunc: (p) => (
+        <FollowFansPage index={param(p, 'index')} memberId={param(p, 'member_id')} />
+      ),
+    },
+  ],
   [MeRouter.missionCenterPage, notFound],
   [MeRouter.settingPage, { handlerFunc: () => <MeSettingPage /> }],
   [MeRouter.changePersonInfoPage, { handlerFunc: () => <ChangePersonInfoPage /> }],
@@ -54,16 +67,21 @@ export const meRoutes: readonly RouteEntry[] = [
       },
     },
   ],
-  [MeRouter.manageBlacklistPage, notFound],
+  [MeRouter.manageBlacklistPage, { handlerFunc: () => <ManageBlacklistPage /> }],
   [MeRouter.noticeListPage, notFound],
   [MeRouter.favoritePage, notFound],
   [MeRouter.myCompliments, notFound],
-  [MeRouter.feedbackPage, notFound],
+  [MeRouter.feedbackPage, { handlerFunc: () => <FeedbackPage /> }],
   [MeRouter.aboutMePage, { handlerFunc: () => <AboutMePage /> }],
   [
     MeRouter.reportPage,
     {
-      handlerFunc: (p) => <ReportPage infoId={param(p, 'infoId')} type={param(p, 'type')} />,
+      handlerFunc: (p) => (
+        <ReportPage
+          infoId={param(p, 'infoId')}
+          type={EnumUtil.enumFromString(ReportType, param(p, 'type') ?? '') ?? null}
+        />
+      ),
     },
   ],
   [MeRouter.announcementPage, notFound],
