@@ -211,7 +211,7 @@ function feedback({ state, query, member }) {
   return ok();
 }
 
-/** What the member sent, for tests: GET /__control/meSocial */
+/** What the member sent, for tests: POST /__control/meSocial */
 function socialControl(state) {
   const social = socialOf(state);
   return { status: 200, body: { feedback: social.feedback, reports: social.reports } };
@@ -230,6 +230,6 @@ const communityRoutes = [
   ['DELETE', '/community/member/collection', collection(false)],
 ];
 
-const controlRoutes = [['GET', '/__control/meSocial', ({ state }) => socialControl(state)]];
+const controlRoutes = [['POST', '/__control/meSocial', ({ state }) => socialControl(state)]];
 
 module.exports = { buyerRoutes, communityRoutes, controlRoutes };

@@ -109,7 +109,7 @@ describe('reports and feedback', () => {
       (await call('POST', 'buyer', 'members/report/sendReport', ME, { ...q, report_name: 'X' }))
         .status,
     ).toBe(400);
-    const sent = await ok<{ reports: unknown[] }>(call('GET', 'buyer', '__control/meSocial'));
+    const sent = await ok<{ reports: unknown[] }>(call('POST', 'buyer', '__control/meSocial'));
     expect(sent.reports).toEqual([
       {
         member_id: ME,
