@@ -57,6 +57,8 @@ const asset = (n: number): PickedAsset => ({
   height: 10,
   durationMs: null,
   fileName: `p${n}.jpg`,
+  fileSize: 100,
+  mimeType: 'image/jpeg',
 });
 
 const flush = () => act(async () => {});
