@@ -145,6 +145,8 @@ interface Run {
   heapLast: number;
   markersOpen: number;
   markersLeft: number;
+  /** After the 1st, 5th, 10th, 15th and 20th leave. */
+  heaps: number[];
 }
 
 async function measureAll(): Promise<BenchReport> {
@@ -170,13 +172,15 @@ async function measureAll(): Promise<BenchReport> {
     const markersOpen = await markersInSnapshot(cdp);
     await leaveProfile(page);
     const heapFirst = await heapAfterGc(cdp);
+    const heaps = [heapFirst];
     for (let i = 1; i < CYCLES; i++) {
       await openProfile(page);
       await leaveProfile(page);
+      if ((i + 1) % 5 === 0) heaps.push(await heapAfterGc(cdp));
     }
     const heapLast = await heapAfterGc(cdp);
     const markersLeft = await markersInSnapshot(cdp);
-    return report({ heapFirst, heapLast, markersOpen, markersLeft });
+    return report({ heapFirst, heapLast, markersOpen, markersLeft, heaps });
   } finally {
     await browser.close();
     await web.stop();
@@ -203,7 +207,10 @@ function report(run: Run): BenchReport {
   ];
   return {
     name: `member profile: member ${SHOWN}'s page opened and left ${CYCLES} times (Chromium)`,
-    lines: checks.map(([line, ok]) => `${mark(ok)} ${line}`),
+    lines: [
+      ...checks.map(([line, ok]) => `${mark(ok)} ${line}`),
+      `heap after GC after leave 1, 5, 10, 15, 20: ${run.heaps.map(mb).join(', ')}`,
+    ],
     ok: checks.every(([, ok]) => ok),
   };
 }
