@@ -118,6 +118,7 @@ const routes = [
   ['POST', '/__control/sms-code', ({ state, input }) => smsCodeControl(state, input)],
   ['POST', '/__control/community/seed', ({ state, input }) => seedControl(state, input)],
   ...require('./services/community_videos').controlRoutes,
+  ...require('./services/me_social').controlRoutes,
   [
     'POST',
     '/__control/upload-cut',

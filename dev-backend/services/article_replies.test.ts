@@ -258,7 +258,7 @@ describe('experts', () => {
       'a follow of another kind',
       'POST',
       () =>
-        memberUrl('10002', 'community/member/collection', { type: '2', conlle_member_id: '30001' }),
+        memberUrl('10002', 'community/member/collection', { type: '3', conlle_member_id: '30001' }),
       400,
       '收藏类型错误',
     ],

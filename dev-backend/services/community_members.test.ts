@@ -117,7 +117,7 @@ describe('members', () => {
     ['an unknown member', 'POST', '99999', '1', 400],
     ['an id that is no number', 'POST', 'abc', '1', 400],
     ['a liker who is no community member', 'POST', '40001', '1', 400],
-    ['another relation type', 'POST', '10008', '2', 400],
+    ['another relation type', 'POST', '10008', '3', 400],
   ])('refuses %s', async (_name, method, id, type, status) => {
     expect((await follow(method, id, ME, type)).status).toBe(status);
   });

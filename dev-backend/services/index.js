@@ -37,6 +37,7 @@ const services = {
       ...require('./me_area').buyerRoutes,
       ...require('./chat_members').routes,
       ...require('./me_rewards').buyerRoutes,
+      ...require('./me_social').buyerRoutes,
       ...probe.routes,
     ],
   },
@@ -51,6 +52,7 @@ const services = {
       ...require('./me_area').communityRoutes,
       ...require('./me_rewards').communityRoutes,
       ...devKit.communityRoutes,
+      ...require('./me_social').communityRoutes, // before the members' follow it extends
       ...community.routes,
       ...require('./article_work').routes, // before the article search it extends
       ...articles.routes,

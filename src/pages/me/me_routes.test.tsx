@@ -29,6 +29,14 @@ jest.mock('./fill_in_health_file_page', () => {
   };
 });
 
+const propsPage = (name: string) => () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { [name]: (props: object) => <Text testID="props">{JSON.stringify(props)}</Text> };
+};
+jest.mock('./user_info_page', () => propsPage('UserInfoPage')());
+jest.mock('./report_form_page', () => propsPage('ReportPage')());
+jest.mock('./follow_fans_page', () => propsPage('FollowFansPage')());
+
 const handed = () => JSON.parse(String(screen.getByTestId('props').props.children)) as object;
 
 function tableRouter(): FluroRouter {
@@ -39,17 +47,20 @@ function tableRouter(): FluroRouter {
 
 describe('the me route table', () => {
   it.each([
-    ['/UserInfoPage?memberId=10002', 'user-info-page-10002', '个人主页'],
+    ['/UserInfoPage?memberId=10002', { memberId: '10002' }],
+    ['/UserInfoPage', { memberId: null }],
     [
       '/ReportPage?infoId=7&type=ReportType.ARTICLECOMMENT',
-      'report-page-ReportType.ARTICLECOMMENT-7',
-      '举报',
+      { infoId: '7', type: 'ARTICLECOMMENT' },
     ],
-    ['/ReportPage', 'report-page--', '举报'],
-  ])('%s builds its page', (path, testID, title) => {
+    ['/ReportPage?infoId=7&type=ReportType.POST', { infoId: '7', type: 'POST' }],
+    ['/ReportPage?infoId=7&type=POST', { infoId: '7', type: null }],
+    ['/ReportPage', { infoId: null, type: null }],
+    ['/FollowFansPage?index=1&member_id=10002', { index: '1', memberId: '10002' }],
+    ['/FollowFansPage', { index: null, memberId: null }],
+  ])('%s hands its page %p', (path, props) => {
     render(tableRouter().build(path));
-    expect(screen.getByTestId(testID)).toBeOnTheScreen();
-    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(handed()).toEqual(props);
   });
 
   it('defines the eighteen paths in table order, one without a leading slash', () => {

@@ -1,25 +1,28 @@
 import { PageNotFound } from '../../routers/404';
-import { param, type Handler } from '../../routers/fluro_router';
+import { param } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
 import { AboutMePage } from './about_me_page';
 import { AnnouncementPage } from './announcement_page';
 import { AccountAndSafetyPage } from './account_and_safety_page';
+import { EnumUtil } from '../../utils/enum_util';
+import { FeedbackPage } from './feedback_page';
+import { FollowFansPage } from './follow_fans_page';
+import { ManageBlacklistPage } from './manage_blacklist_page';
+import { ReportPage } from './report_form_page';
+import { ReportType } from './report_page';
+import { UserInfoPage } from './user_info_page';
 import { ChangePersonInfoPage } from './change_person_info_page';
 import { CreditDetailsPage } from './credit_details_page';
 import { FavoritePage } from './favorite_page';
 import { FillInHealthFilePage } from './fill_in_health_file_page';
 import { parseHealthFile } from './health_file_json';
 import { MeHealthFilePage } from './me_health_file_page';
-import { ReportPage, UserInfoPage } from './me_placeholder_pages';
 import { MeRouter } from './me_router';
 import { MeSettingPage } from './me_setting_page';
 import { MessageAndRemindPage } from './message_and_remind_page';
 import { MissionCenterPage } from './mission_center_page';
 import { MyCompliments } from './my_compliments';
 import { NoticeListPage } from './notice_list_page';
-
-/** The pages of the me area still to come answer with the not-found page. */
-const notFound: Handler = { handlerFunc: () => <PageNotFound /> };
 
 /** Flags travel as "1" and "0"; anything else, or nothing, is off. */
 const flag = (p: Parameters<typeof param>[0], key: string) => param(p, key) === '1';
@@ -37,7 +40,14 @@ export function announcementTime(text: string | null): number {
 export const meRoutes: readonly RouteEntry[] = [
   [MeRouter.creditDetailsPage, { handlerFunc: () => <CreditDetailsPage /> }],
   [MeRouter.userInfoPage, { handlerFunc: (p) => <UserInfoPage memberId={param(p, 'memberId')} /> }],
-  [MeRouter.followFansPage, notFound],
+  [
+    MeRouter.followFansPage,
+    {
+      handlerFunc: (p) => (
+        <FollowFansPage index={param(p, 'index')} memberId={param(p, 'member_id')} />
+      ),
+    },
+  ],
   [MeRouter.missionCenterPage, { handlerFunc: () => <MissionCenterPage /> }],
   [MeRouter.settingPage, { handlerFunc: () => <MeSettingPage /> }],
   [MeRouter.changePersonInfoPage, { handlerFunc: () => <ChangePersonInfoPage /> }],
@@ -69,16 +79,21 @@ export const meRoutes: readonly RouteEntry[] = [
       },
     },
   ],
-  [MeRouter.manageBlacklistPage, notFound],
+  [MeRouter.manageBlacklistPage, { handlerFunc: () => <ManageBlacklistPage /> }],
   [MeRouter.noticeListPage, { handlerFunc: () => <NoticeListPage /> }],
   [MeRouter.favoritePage, { handlerFunc: () => <FavoritePage /> }],
   [MeRouter.myCompliments, { handlerFunc: () => <MyCompliments /> }],
-  [MeRouter.feedbackPage, notFound],
+  [MeRouter.feedbackPage, { handlerFunc: () => <FeedbackPage /> }],
   [MeRouter.aboutMePage, { handlerFunc: () => <AboutMePage /> }],
   [
     MeRouter.reportPage,
     {
-      handlerFunc: (p) => <ReportPage infoId={param(p, 'infoId')} type={param(p, 'type')} />,
+      handlerFunc: (p) => (
+        <ReportPage
+          infoId={param(p, 'infoId')}
+          type={EnumUtil.enumFromString(ReportType, param(p, 'type') ?? '') ?? null}
+        />
+      ),
     },
   ],
   [
