@@ -100,13 +100,18 @@ test('a post from the feed: like, comment, reply, answer and report', async () =
   expect(sent[2].get('byMemberId')).toMatch(/^\d+$/);
   expect(sent[2].get('by_post_reply_id')).toMatch(/^\d+$/);
 
-  // "举报" on a comment opens the report page with its integer id.
+  // "举报" on a comment reports it as a post comment with its integer id; the report page
+  // goes back by itself once sent.
+  const reports = requestsTo(page, '/members/report/sendReport', 'POST');
   await details.getByTestId('comment-content').first().click();
   await choose(page, '举报');
-  await page.locator('[data-testid^="report-page-ReportType.POSTCOMMENT-"]').waitFor();
-  const reportId = await page.locator('[data-testid^="report-page-"]').getAttribute('data-testid');
-  expect(reportId).toMatch(/^report-page-ReportType\.POSTCOMMENT-\d+$/);
-  await page.getByTestId('navigation-back').last().click();
+  const report = page.getByTestId('report-page');
+  await report.getByTestId('report-content').fill('评论里有广告');
+  await report.getByTestId('report-submit').click();
+  await page.getByText('举报成功').waitFor();
+  await report.waitFor({ state: 'detached' });
+  expect(reports.map((q) => q.get('report_name'))).toEqual(['POSTCOMMENT']);
+  expect(reports[0].get('info_id')).toMatch(/^\d+$/);
 
   // Back on the feed, the card shows the like once.
   await details.getByTestId('navigation-back').click();
