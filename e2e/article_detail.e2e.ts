@@ -1,14 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { backendControl, browserWithFreshBackend, openApp } from './browser';
+import { browserWithFreshBackend, logIn, openApp } from './browser';
 import { respond } from './lists';
 
 // The article page opened from the news list: the body, collecting, comments and likes.
 const browser = browserWithFreshBackend();
-
-interface AppWindow {
-  __appTestHooks: { logIn(member: Record<string, unknown>): void };
-}
 
 const detail = (page: Page) => page.getByTestId('articles-information-detail-page');
 
@@ -36,13 +32,6 @@ async function scrollToComments(page: Page): Promise<void> {
     await page.waitForTimeout(60);
   }
   await detail(page).getByTestId('comment-item').nth(2).waitFor();
-}
-
-/** Member 10001 logged in as a login would leave them. */
-async function logIn(page: Page): Promise<void> {
-  const res = await backendControl('__control/login', { member_id: 10001 });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
 }
 
 /** The comment cells from the top of the list down, as the member sees them. */

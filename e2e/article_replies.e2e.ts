@@ -1,29 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { browserWithFreshBackend, logIn, openApp } from './browser';
+import { browserWithFreshBackend, logIn, openApp, pushRoute } from './browser';
 
 // The all-replies page and the expert list at phone size, against the local back-end.
 const browser = browserWithFreshBackend();
-
-interface AppWindow {
-  __appTestHooks: {
-    NavigatorUtils: { pushWithParams(path: string, params: Record<string, string>): void };
-    logIn(member: Record<string, unknown>): void;
-  };
-}
-
-/** Pushes a route as the pages that open it do. */
-async function open(page: Page, path: string, params: Record<string, string>): Promise<void> {
-  // A plain argument: the evaluated function is compiled for the test, not the page.
-  await page.evaluate(
-    (route) =>
-      (globalThis as unknown as AppWindow).__appTestHooks.NavigatorUtils.pushWithParams(
-        route.path,
-        route.params,
-      ),
-    { path, params },
-  );
-}
 
 const replyRow = (page: Page, index: number) => page.getByTestId(`all-reply-row-${index}`);
 
@@ -31,7 +11,7 @@ it('replies to a comment at row 1 and likes a reply', async () => {
   const { page, errors } = await openApp(browser());
   await page.getByTestId('home-page').waitFor({ timeout: 20000 });
   await logIn(page, 10001);
-  await open(page, 'articles/allCommentList', {
+  await pushRoute(page, 'articles/allCommentList', {
     param: '{}',
     articleId: '1001',
     commentId: '100101',
@@ -70,7 +50,7 @@ it('follows an expert from "推荐", who then shows under "关注"', async () =>
   const { page, errors } = await openApp(browser());
   await page.getByTestId('home-page').waitFor({ timeout: 20000 });
   await logIn(page, 10002);
-  await open(page, 'articles/expertList', { status: 'isNew' });
+  await pushRoute(page, 'articles/expertList', { status: 'isNew' });
   const list = page.getByTestId('expert-list-page');
   await expect(list.getByTestId('navigation-title').innerText()).resolves.toBe('专家列表');
   const first = page.getByTestId('expert-recommend-list-1').getByTestId('expert-row-30001');
@@ -90,7 +70,7 @@ it('follows an expert from "推荐", who then shows under "关注"', async () =>
 it('takes a logged-out member who follows to the login page', async () => {
   const { page, errors } = await openApp(browser());
   await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-  await open(page, 'articles/expertList', { status: 'isWork' });
+  await pushRoute(page, 'articles/expertList', { status: 'isWork' });
   const first = page.getByTestId('expert-recommend-list-1').getByTestId('expert-row-30001');
   await first.getByText('+ 关注').click();
   await page.getByTestId('login-page').waitFor();

@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { backendControl, browserWithFreshBackend, openApp } from './browser';
+import { browserWithFreshBackend, logIn, openApp } from './browser';
 
 // A video article opened from the "健康讲堂" list: its clip, its comments and the expert list.
 const browser = browserWithFreshBackend();
 
-interface AppWindow {
-  __appTestHooks: { logIn(member: Record<string, unknown>): void };
-}
-
 const workPage = (page: Page) => page.getByTestId('article-work-detail-page');
-
-/** Member 10001 logged in as a login would leave them. */
-async function logIn(page: Page): Promise<void> {
-  const res = await backendControl('__control/login', { member_id: 10001 });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
-}
 
 /** From the video list to its first card's page; answers the title the card showed. */
 async function openFirstWork(page: Page): Promise<string> {

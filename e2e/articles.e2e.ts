@@ -1,23 +1,9 @@
-import type { Page } from 'playwright-core';
-
-import { browserWithFreshBackend, openApp } from './browser';
+import { browserWithFreshBackend, openApp, pick, requestsTo } from './browser';
 import { mouseDrag, respond, scrollUntilFooter } from './lists';
 
 const browser = browserWithFreshBackend();
 
 /** The queries the app sent to a community path, in order. */
-function queriesOf(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === path && request.method() === 'GET') seen.push(url.searchParams);
-  });
-  return seen;
-}
-
-const pick = (queries: URLSearchParams[], ...keys: string[]) =>
-  queries.map((q) => keys.map((k) => q.get(k) ?? '-').join(' '));
-
 test('the first start asks for consent; its links open above it; agreeing shows the tabs', async () => {
   const { page, errors } = await openApp(browser(), { consented: false });
   const pushes: string[] = [];
@@ -51,7 +37,7 @@ test('the first start asks for consent; its links open above it; agreeing shows 
 
 test('news pages to its end; a pull-down asks page 1 again, then the rest anew', async () => {
   const { page, errors } = await openApp(browser());
-  const news = queriesOf(page, '/article');
+  const news = requestsTo(page, '/article');
   await page.getByTestId('articles-news-list').waitFor();
   await page.locator('[data-testid^="article-row-"] img').first().waitFor();
   await scrollUntilFooter(page, '没有更多数据了!');
@@ -75,7 +61,7 @@ test('news pages to its end; a pull-down asks page 1 again, then the rest anew',
 
 test('the wiki pills switch lists; "推荐" sends no category', async () => {
   const { page, errors } = await openApp(browser());
-  const wiki = queriesOf(page, '/article');
+  const wiki = requestsTo(page, '/article');
   await page.getByTestId('articles-news-list').waitFor();
   await page.getByText('健康百科', { exact: true }).click();
   await page.getByTestId('articles-wiki-list-推荐').waitFor();
@@ -100,7 +86,7 @@ test('the wiki pills switch lists; "推荐" sends no category', async () => {
 
 test('"高血压" shows four tabs with highlighted hits and the video strip', async () => {
   const { page, errors } = await openApp(browser());
-  const searches = queriesOf(page, '/article/search');
+  const searches = requestsTo(page, '/article/search');
   await page.getByTestId('articles-news-list').waitFor();
   await page.getByTestId('home-top-tab-bar-search').click();
   const box = page.locator('input').first();

@@ -134,7 +134,10 @@ export function browserWithFreshBackend(options: LaunchOptions = {}): () => Brow
 export const homeTabs = (page: Page) => page.getByTestId('home-tab-bar').getByRole('tab');
 
 type HookedWindow = typeof globalThis & {
-  __appTestHooks: { logIn(member: Record<string, unknown>): void };
+  __appTestHooks: {
+    logIn(member: Record<string, unknown>): void;
+    NavigatorUtils: { pushWithParams(path: string, params: Record<string, string>): void };
+  };
 };
 
 /** Member `memberId` logged in as a login would leave them. */
@@ -152,4 +155,25 @@ export function requestsTo(page: Page, path: string, method = 'GET'): URLSearchP
     if (url.pathname === path && request.method() === method) seen.push(url.searchParams);
   });
   return seen;
+}
+
+/** For each query, the values of `keys` joined by spaces ("-" for a missing one). */
+export const pick = (queries: URLSearchParams[], ...keys: string[]) =>
+  queries.map((q) => keys.map((k) => q.get(k) ?? '-').join(' '));
+
+/** Pushes a route as the pages that open it do. */
+export async function pushRoute(
+  page: Page,
+  path: string,
+  params: Record<string, string>,
+): Promise<void> {
+  // A plain argument: the evaluated function is compiled for the test, not the page.
+  await page.evaluate(
+    (route) =>
+      (globalThis as HookedWindow).__appTestHooks.NavigatorUtils.pushWithParams(
+        route.path,
+        route.params,
+      ),
+    { path, params },
+  );
 }

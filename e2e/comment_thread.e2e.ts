@@ -1,29 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { browserWithFreshBackend, logIn, openApp } from './browser';
+import { browserWithFreshBackend, logIn, openApp, pushRoute } from './browser';
 import { communityControl, scrollUntilFooter } from './lists';
 
 // A comment's whole thread and a post's likers at phone size, against the local back-end.
 const browser = browserWithFreshBackend();
-
-interface AppWindow {
-  __appTestHooks: {
-    NavigatorUtils: { pushWithParams(path: string, params: Record<string, string>): void };
-    logIn(member: Record<string, unknown>): void;
-  };
-}
-
-/** Pushes a route as the pages that open it do. */
-async function open(page: Page, path: string, params: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (route) =>
-      (globalThis as unknown as AppWindow).__appTestHooks.NavigatorUtils.pushWithParams(
-        route.path,
-        route.params,
-      ),
-    { path, params },
-  );
-}
 
 const replyRow = (page: Page, index: number) =>
   page.getByTestId(`thread-reply-${index}`).getByTestId('all-reply-item');
@@ -44,7 +25,7 @@ it('replies to a comment and answers a reply, each new row first under the comme
   const { page, errors } = await openApp(browser());
   await page.getByTestId('home-page').waitFor({ timeout: 20000 });
   await logIn(page, 10001);
-  await open(page, '/CommentDetailsList', { postId: '101', commentId: '10101' });
+  await pushRoute(page, '/CommentDetailsList', { postId: '101', commentId: '10101' });
   const thread = page.getByTestId('comment-details-list');
   await expect(thread.getByTestId('navigation-title').innerText()).resolves.toBe('全部评论');
   await thread.getByTestId('comment-item').waitFor();
@@ -82,7 +63,7 @@ it('pages the likers of a post to their end', async () => {
   const { page, errors } = await openApp(browser());
   await page.getByTestId('home-page').waitFor({ timeout: 20000 });
   await logIn(page, 10001);
-  await open(page, '/LikeListPage', { postId: '107' });
+  await pushRoute(page, '/LikeListPage', { postId: '107' });
   const list = page.getByTestId('like-list-page');
   await expect(list.getByTestId('navigation-title').innerText()).resolves.toBe('点赞列表');
   await list
@@ -107,7 +88,7 @@ it('opens the thread from its comment on the post page', async () => {
   const { page, errors } = await openApp(browser());
   await page.getByTestId('home-page').waitFor({ timeout: 20000 });
   await logIn(page, 10001);
-  await open(page, '/DynamicDetails', { postId: '101' });
+  await pushRoute(page, '/DynamicDetails', { postId: '101' });
   await page.getByTestId('comment-all-replies').first().click();
   const thread = page.getByTestId('comment-details-list');
   await thread.getByTestId('comment-item').waitFor();

@@ -6,6 +6,7 @@ import {
   homeTabs,
   logIn,
   openApp,
+  pick,
   requestsTo,
 } from './browser';
 import { scrollUntil, until } from './lists';
@@ -16,9 +17,6 @@ type AppWindow = typeof globalThis & {
   __appTestHooks: { logIn(member: Record<string, unknown>): void };
   __devKit: { open(path: string): void };
 };
-
-const pick = (queries: URLSearchParams[], ...keys: string[]) =>
-  queries.map((q) => keys.map((k) => q.get(k) ?? '-').join(' '));
 
 /** The community tab at its square feed, with its first cards in. */
 async function openSquare(page: Page): Promise<Locator> {

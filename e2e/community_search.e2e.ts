@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { backendControl, browserWithFreshBackend, homeTabs, openApp } from './browser';
+import { browserWithFreshBackend, homeTabs, logIn, openApp } from './browser';
+import { until } from './lists';
 
 const browser = browserWithFreshBackend();
-
-type AppWindow = typeof globalThis & {
-  __appTestHooks: { logIn(member: Record<string, unknown>): void };
-};
 
 /** The requests the app sent to a community path, in order, each with its time. */
 function requestsTo(
@@ -26,21 +23,6 @@ function requestsTo(
 
 const pick = (seen: { q: URLSearchParams }[], ...keys: string[]) =>
   seen.map(({ q }) => keys.map((k) => q.get(k) ?? '-').join(' '));
-
-/** Member 10001 (mobile 13800000001, who follows 张医生说健康) logged in. */
-async function logIn(page: Page): Promise<void> {
-  const res = await backendControl('__control/login', { member_id: 10001 });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
-}
-
-async function until(ok: () => boolean, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!ok()) {
-    if (Date.now() > deadline) throw new Error('the wait timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 test('a search from the community tab finds posts, members and topics, follows a member and is remembered', async () => {
   const { page, errors } = await openApp(browser());

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { makeContent } from '../../platform/im';
 import { EventBus } from './event_bus';
-import { testMessage, withContent } from './item/test_messages';
+import { mockItemDelegate, testMessage, withContent } from './item/test_messages';
 import {
   _needShowTime,
   MessageContentList,
@@ -11,14 +11,7 @@ import {
   type MessageContentListHandle,
 } from './message_content_list';
 
-const delegate: MessageContentListDelegate = {
-  didTapMessageItem: jest.fn(),
-  didLongPressMessageItem: jest.fn(),
-  didTapUserPortrait: jest.fn(),
-  didLongPressUserPortrait: jest.fn(),
-  didTapReSendMessage: jest.fn(),
-  didSendMessageRequest: jest.fn(),
-};
+const delegate: MessageContentListDelegate = mockItemDelegate();
 
 const at = (minutes: number) => new Date(2021, 2, 10, 9, 0).getTime() + minutes * 60_000;
 

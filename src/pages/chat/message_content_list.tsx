@@ -21,16 +21,10 @@ import {
 } from './item/conversation_item';
 import { MessageBloc } from './util/bloc/message_bloc';
 import { TimeUtil } from './util/time';
-import { WidgetUtil, type PressPosition } from './util/widget_util';
+import { WidgetUtil } from './util/widget_util';
 
-export interface MessageContentListDelegate {
-  didTapMessageItem(message: ImMessage): void;
-  didLongPressMessageItem(message: ImMessage, position: PressPosition | null): void;
-  didTapUserPortrait(userId: string): void;
-  didLongPressUserPortrait(userId: string, position: PressPosition | null): void;
-  didTapReSendMessage(message: ImMessage): void;
-  didSendMessageRequest(message: ImMessage): void;
-}
+/** What the rows report to the page; read-info taps stay with the list. */
+export type MessageContentListDelegate = Omit<ConversationItemDelegate, 'didTapMessageReadInfo'>;
 
 export interface MessageContentListHandle {
   updateData(list: readonly ImMessage[]): void;

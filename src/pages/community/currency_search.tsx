@@ -8,12 +8,12 @@ import { BaseEntityExtension } from '../../net/base_entity';
 import { CancelToken } from '../../net/http_client';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { FSearchController } from '../../widgets/fsearch/fsearch';
-import { SearchAppBar } from '../../widgets/fsearch/search_app_bar';
 import { ArticleRouter } from '../article/article_router';
 import { CommunityRouter } from './community_router';
 import { TopicRepository } from './repository/topic_repository';
 import { HistorySearchUtil } from './utils/history_search_util';
-import { searchHints, searchPrefixes, searchSuffixes } from './widgets/search_box_icons';
+import { searchHints } from './widgets/search_box_icons';
+import { SearchCancelBar } from './widgets/search_cancel_bar';
 
 /** The "type" the articles tab opens the search with; any other searches posts. */
 export const articleSearchType = '1';
@@ -147,21 +147,7 @@ export function CurrencySearch({ type }: CurrencySearchProps) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="currency-search">
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <SearchAppBar
-            controller={field}
-            onSearch={onSearch}
-            prefixes={searchPrefixes}
-            suffixes={searchSuffixes}
-            tags={searchHints}
-            text={submitted}
-          />
-        </View>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => NavigatorUtils.goBack()}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-      </View>
+      <SearchCancelBar controller={field} onSearch={onSearch} tags={searchHints} text={submitted} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.heading}>
           <Text style={styles.headingText}>历史搜索</Text>
@@ -191,9 +177,6 @@ export function CurrencySearch({ type }: CurrencySearchProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 15, gap: 15 },
-  field: { flex: 1 },
-  cancel: { fontSize: 15, color: argbToColor(0xff303030) },
   body: { paddingHorizontal: 15, paddingBottom: 20 },
   heading: {
     height: 50,

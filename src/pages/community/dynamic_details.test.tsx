@@ -11,6 +11,7 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { UserManager } from '../../utils/preferences';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { Toast } from '../../utils/toast';
+import { commentJson as comment, replyJson as reply } from './__testing__/comment_json';
 import { catchFutures, lastTo, sentTo, type CaughtFuture } from './__testing__/feed_requests';
 import { LikeOrFollow, SquareBloc } from './bloc/square_bloc';
 import { CascadeHeadWidget, DynamicDetails, eventPostId } from './dynamic_details';
@@ -88,27 +89,6 @@ const postJson = (extra: Record<string, unknown> = {}) => ({
   comment_num: 12,
   post_like: false,
   member_collection: false,
-  ...extra,
-});
-
-const reply = (id: number, extra: Record<string, unknown> = {}) => ({
-  post_comment_id: id,
-  member_id: 700 + id,
-  nickname: `回复者${id}`,
-  content: `回复${id}`,
-  ...extra,
-});
-
-const comment = (id: number, extra: Record<string, unknown> = {}) => ({
-  post_comment_id: id,
-  member_id: 600 + id,
-  nickname: `评论者${id}`,
-  face: '',
-  content: `评论${id}`,
-  like_num: 2,
-  comment_like: false,
-  reply_num: 1,
-  reply_list: [reply(id * 10 + 1)],
   ...extra,
 });
 

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CommentItem } from '../../components/dataDisplay/comment_item';
 import type { CommentModel } from '../../components/dataDisplay/comment_model';
 import { HotPicTextWidget } from '../../components/dataDisplay/hot_pic_text_widget';
 import { LoadAssetImage } from '../../components/load_asset_image';
@@ -28,9 +27,10 @@ import { CommunityRouter } from './community_router';
 import { DynamicRepository } from './repository/dynamic_repository';
 import { MemberRespository } from './repository/member_respository';
 import { withEvent } from './use_dynamic_feed';
-import { type CommentRowActions, leadingEntries, usePostComments } from './use_post_comments';
+import { leadingEntries, usePostComments } from './use_post_comments';
 import { DynamicUtil } from './utils/dynamic_util';
 import { GoodsListWidget } from './widgets/goods_list_widget';
+import { PostCommentRow } from './widgets/post_comment_row';
 import { SquareListItem } from './widgets/square_list_item';
 
 const faceSize = 30;
@@ -104,27 +104,6 @@ function commentRows(models: readonly CommentModel[]): DetailRow[] {
     };
   });
 }
-
-const PostCommentRow = memo(function PostCommentRow({
-  model,
-  entry,
-  actions,
-}: {
-  model: CommentModel;
-  entry: number;
-  actions: CommentRowActions;
-}) {
-  return (
-    <CommentItem
-      model={model}
-      likeTap={(liked) => actions.like(entry, liked)}
-      headImgTap={() => actions.openMember(entry)}
-      commentTap={() => actions.replySomeOne(entry)}
-      replyTap={(reply) => actions.answerSomeOne(entry, reply)}
-      allCommentTap={() => actions.openThread(entry)}
-    />
-  );
-});
 
 function LikersHeader({
   postId,

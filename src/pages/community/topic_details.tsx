@@ -39,7 +39,7 @@ import { CommunityRouter } from './community_router';
 import { FeedRowDivider, postRowType } from './feed_rows';
 import { DynamicRepository } from './repository/dynamic_repository';
 import { TopicRepository } from './repository/topic_repository';
-import { useTopicPages } from './topic_paged_list';
+import { useFirstRefresh, useTopicPages } from './topic_paged_list';
 import { useHeaderFirstScroll } from './topic_header_scroll';
 import { DynamicUtil } from './utils/dynamic_util';
 import { SquareListItem } from './widgets/square_list_item';
@@ -94,12 +94,7 @@ function TopicPosts({ topicName, sort, listName }: TopicPostsProps) {
   const { _onRefresh } = list;
   const heroTag = DynamicUtil.instance.getHeroTag(listName);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _onRefresh();
-  }, [_onRefresh]);
+  useFirstRefresh(_onRefresh);
 
   const renderItem = useCallback<SmartChild<DynamicListData>['renderItem']>(
     ({ item, index }) => (

@@ -1,11 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useChangeNotifier } from '../../common/change_notifier';
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
-import { MiddleTabBar } from '../../components/navigation/middle_tab_bar';
-import { TabPagerLink, useTabController } from '../../components/navigation/tab_controller';
 import { argbToColor } from '../../components/res/custom_theme';
 import { TopicBeanData } from '../../models/topic_bean_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -17,7 +13,8 @@ import {
 import { SmartTypeExtension } from '../../widgets/my_smart_refresher/smart_type';
 import { CommunityRouter } from './community_router';
 import { TopicRepository } from './repository/topic_repository';
-import { useTopicPages } from './topic_paged_list';
+import { useFirstRefresh, useTopicPages } from './topic_paged_list';
+import { TopicListTabs } from './widgets/topic_list_tabs';
 import { TOPIC_TEXT_INDENT, TopicItem, withFollowFlag } from './widgets/topic_item';
 
 export const topicListTitles = ['推荐', '关注'] as const;
@@ -26,8 +23,6 @@ export const topicListTitles = ['推荐', '关注'] as const;
 export const topicFollowListEvent = 'TopicFollowList';
 /** Sent by the "推荐" tab after a follow change; the "关注" tab listens. */
 export const topicRecommendListEvent = 'TopicRecommendList';
-
-const routes = topicListTitles.map((title) => ({ key: title, title }));
 
 /** The loaded topic with the same id, or none. Rows without an id match nothing. */
 export function findData(
@@ -75,12 +70,7 @@ function TopicTab({ type, sends, listensTo, testID }: TopicTabSpec) {
   const list = useTopicPages(loadTopics, queryOf);
   const { _onRefresh, update } = list;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _onRefresh();
-  }, [_onRefresh]);
+  useFirstRefresh(_onRefresh);
 
   useEffect(() => {
     EventBus.instance.on(listensTo, (arg) => {
@@ -163,11 +153,6 @@ function TopicDivider() {
 
 /** "话题列表": recommended and followed topics in two tabs. */
 export function TopicList() {
-  const { width } = useWindowDimensions();
-  const controller = useTabController(topicListTitles.length);
-  const index = useChangeNotifier(controller, (c) => c.index);
-  useEffect(() => () => controller.dispose(), [controller]);
-
   return (
     <View style={styles.page} testID="topic-list-page">
       <CustomNavigationBar
@@ -176,18 +161,11 @@ export function TopicList() {
         rightTap={() => NavigatorUtils.push(CommunityRouter.topicSearch)}
         backTap={() => NavigatorUtils.goBack()}
       />
-      <MiddleTabBar tabController={controller} tabTitles={topicListTitles} />
-      <View style={styles.line} />
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={controller.pagerIndexChanged}
-        initialLayout={{ width }}
+      <TopicListTabs
+        titles={topicListTitles}
         lazy
-        renderTabBar={({ position }) => (
-          <TabPagerLink controller={controller} position={position} />
-        )}
-        renderScene={({ route }) =>
-          route.key === topicListTitles[0] ? <TopicRecommendList /> : <TopicFollowList />
+        renderScene={(title) =>
+          title === topicListTitles[0] ? <TopicRecommendList /> : <TopicFollowList />
         }
       />
     </View>
@@ -198,7 +176,6 @@ const lightGrey = argbToColor(0xffeeeeee);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  line: { height: 1, backgroundColor: lightGrey },
   tab: { flex: 1 },
   divider: { height: 1, marginLeft: TOPIC_TEXT_INDENT, backgroundColor: lightGrey },
 });

@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 import type { BaseEntity } from '../../net/base_entity';
 import { PAGE_SIZE } from '../../widgets/my_smart_refresher/my_smart_refresher';
 import type { RefreshController } from '../../widgets/my_smart_refresher/refresh_controller';
@@ -46,4 +48,14 @@ export function useTopicPages<T>(
     _onLoading: list.onLoading,
     update: list.update,
   };
+}
+
+/** Loads the first page once, when the list first shows. */
+export function useFirstRefresh(onRefresh: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    onRefresh();
+  }, [onRefresh]);
 }

@@ -1,21 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToColor } from '../../components/res/custom_theme';
 import type { TopicBeanData } from '../../models/topic_bean_entity';
-import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { Toast } from '../../utils/toast';
 import { FSearchController } from '../../widgets/fsearch/fsearch';
-import { SearchAppBar } from '../../widgets/fsearch/search_app_bar';
 import {
   MySmartRefresher,
   type SmartChild,
 } from '../../widgets/my_smart_refresher/my_smart_refresher';
 import { TopicRepository } from './repository/topic_repository';
 import { useSearchList } from './use_search_list';
-import { searchPrefixes, searchSuffixes } from './widgets/search_box_icons';
 import { TOPIC_TEXT_INDENT, TopicItem } from './widgets/topic_item';
+import { SearchCancelBar } from './widgets/search_cancel_bar';
 
 /** Topics asked for; only this first page is ever loaded. */
 export const topicPageSize = '60';
@@ -126,25 +124,12 @@ export function TopicSearch({ text, source, searchSerial = 0 }: TopicSearchProps
   }
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="topic-search">
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <SearchAppBar
-            controller={field}
-            onSearch={onSearch}
-            prefixes={searchPrefixes}
-            suffixes={searchSuffixes}
-            tags={topicSearchHints}
-          />
-        </View>
-        <Pressable
-          testID="topic-search-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => NavigatorUtils.goBack()}
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-      </View>
+      <SearchCancelBar
+        controller={field}
+        onSearch={onSearch}
+        tags={topicSearchHints}
+        cancelTestID="topic-search-cancel"
+      />
       <View style={styles.list}>{results}</View>
     </View>
   );
@@ -152,9 +137,6 @@ export function TopicSearch({ text, source, searchSerial = 0 }: TopicSearchProps
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 15, gap: 15 },
-  field: { flex: 1 },
-  cancel: { fontSize: 15, color: argbToColor(0xff303030) },
   list: { flex: 1 },
   separator: { height: 1, marginLeft: TOPIC_TEXT_INDENT, backgroundColor: argbToColor(0xffeeeeee) },
 });

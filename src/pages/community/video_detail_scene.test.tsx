@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { DynamicListData, DynamicListEntity } from '../../models/dynamic_list_entity';
 import { BaseEntity } from '../../net/base_entity';
+import { fakeScreen } from '../../routers/__testing__/fake_screen';
 import { FakeVideoBackend } from '../../platform/video_player/__testing__/fake_video_backend';
 import { videoBackend } from '../../platform/video_player';
 import { Toast } from '../../utils/toast';
@@ -45,24 +45,12 @@ function answerWith(posts: Record<number, Record<string, unknown>>, others: numb
 }
 
 /** A stack screen that tests cover and uncover. */
-function fakeScreen() {
-  let focused = true;
-  const listeners = new Set<() => void>();
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (_name: string, listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-  const set = (next: boolean) => {
-    focused = next;
-    for (const l of [...listeners]) l();
-  };
-  return { navigation, cover: () => set(false), uncover: () => set(true) };
+function stackScreen() {
+  const { navigation, setFocused } = fakeScreen();
+  return { navigation, cover: () => setFocused(false), uncover: () => setFocused(true) };
 }
 
-async function openPager(postId: number, screenOf = fakeScreen()) {
+async function openPager(postId: number, screenOf = stackScreen()) {
   const view = renderThemed(
     <NavigationContext.Provider value={screenOf.navigation}>
       <VideoDetailScene postId={postId} />
@@ -211,7 +199,7 @@ describe('VideoDetailScene', () => {
 
   it('lets every player go under another page, and plays the page on screen on return', async () => {
     answerWith({ 1: video(1) }, [2, 3, 4]);
-    const stack = fakeScreen();
+    const stack = stackScreen();
     await openPager(1, stack);
     await act(async () => engine(1).ready());
     await swipeTo(1);

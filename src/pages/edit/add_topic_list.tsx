@@ -1,11 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useChangeNotifier } from '../../common/change_notifier';
 import { CustomNavigationSearchBar } from '../../components/navigation/custom_navigation_search_bar';
-import { MiddleTabBar } from '../../components/navigation/middle_tab_bar';
-import { TabPagerLink, useTabController } from '../../components/navigation/tab_controller';
 import { argbToColor } from '../../components/res/custom_theme';
 import type { TopicBeanData } from '../../models/topic_bean_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -14,14 +10,13 @@ import {
   type SmartChild,
 } from '../../widgets/my_smart_refresher/my_smart_refresher';
 import { TopicRepository } from '../community/repository/topic_repository';
-import { useTopicPages } from '../community/topic_paged_list';
+import { useFirstRefresh, useTopicPages } from '../community/topic_paged_list';
+import { TopicListTabs } from '../community/widgets/topic_list_tabs';
 import { EditRouter } from './edit_router';
 import { ADD_TOPIC_INDENT, AddTopicItem } from './widget/add_topic_item';
 import { SearchEntry } from './widget/search_entry';
 
 export const addTopicTitles = ['推荐', '关注'] as const;
-
-const routes = addTopicTitles.map((title) => ({ key: title, title }));
 
 const loadTopics = (query: Record<string, string>) =>
   TopicRepository.instance.getTopicFollowList(query);
@@ -37,12 +32,7 @@ function AddTopicTab({ type, testID }: { type: 'RECOMMEND' | 'COLLECTION'; testI
   const queryOf = useCallback(() => ({ type }), [type]);
   const list = useTopicPages(loadTopics, queryOf);
   const { _onRefresh } = list;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _onRefresh();
-  }, [_onRefresh]);
+  useFirstRefresh(_onRefresh);
 
   const _builderItem = useCallback<SmartChild<TopicBeanData>['renderItem']>(
     ({ item }) => <AddTopicItem topic={item} isCreate={false} />,
@@ -82,11 +72,6 @@ export function AddTopicFollowList() {
 
 /** Picks a topic for the post: recommended or followed, or found by the search picker. */
 export function AddTopicList() {
-  const { width } = useWindowDimensions();
-  const controller = useTabController(addTopicTitles.length);
-  const index = useChangeNotifier(controller, (c) => c.index);
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const openSearch = () =>
     NavigatorUtils.pushResult(EditRouter.addTopicSearch, (name) =>
       NavigatorUtils.goBackWithParams(name),
@@ -99,17 +84,10 @@ export function AddTopicList() {
         searchTap={openSearch}
         backTap={() => NavigatorUtils.goBack()}
       />
-      <MiddleTabBar tabController={controller} tabTitles={addTopicTitles} />
-      <View style={styles.line} />
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={controller.pagerIndexChanged}
-        initialLayout={{ width }}
-        renderTabBar={({ position }) => (
-          <TabPagerLink controller={controller} position={position} />
-        )}
-        renderScene={({ route }) =>
-          route.key === addTopicTitles[0] ? <AddTopicRecommendList /> : <AddTopicFollowList />
+      <TopicListTabs
+        titles={addTopicTitles}
+        renderScene={(title) =>
+          title === addTopicTitles[0] ? <AddTopicRecommendList /> : <AddTopicFollowList />
         }
       />
     </View>
@@ -120,7 +98,6 @@ const lightGrey = argbToColor(0xffeeeeee);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  line: { height: 1, backgroundColor: lightGrey },
   tab: { flex: 1 },
   divider: { height: 1, marginLeft: ADD_TOPIC_INDENT, backgroundColor: lightGrey },
 });

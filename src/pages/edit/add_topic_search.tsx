@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToColor } from '../../components/res/custom_theme';
 import { TopicBeanData } from '../../models/topic_bean_entity';
 import { BaseEntityExtension } from '../../net/base_entity';
-import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { Toast } from '../../utils/toast';
 import { FSearchController } from '../../widgets/fsearch/fsearch';
-import { SearchAppBar } from '../../widgets/fsearch/search_app_bar';
 import { TopicRepository } from '../community/repository/topic_repository';
-import { searchPrefixes, searchSuffixes } from '../community/widgets/search_box_icons';
 import { ADD_TOPIC_INDENT, AddTopicItem } from './widget/add_topic_item';
+import { SearchCancelBar } from '../community/widgets/search_cancel_bar';
 
 export const addTopicSearchHints = [
   '搜索或创建话题',
@@ -84,25 +82,12 @@ export function AddTopicSearch() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="add-topic-search">
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <SearchAppBar
-            controller={field}
-            onSearch={onSearch}
-            prefixes={searchPrefixes}
-            suffixes={searchSuffixes}
-            tags={addTopicSearchHints}
-          />
-        </View>
-        <Pressable
-          testID="add-topic-search-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => NavigatorUtils.goBack()}
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-      </View>
+      <SearchCancelBar
+        controller={field}
+        onSearch={onSearch}
+        tags={addTopicSearchHints}
+        cancelTestID="add-topic-search-cancel"
+      />
       <FlatList
         data={rows}
         keyExtractor={(row, index) => (row.isCreate ? 'create' : `${row.topic.topicId ?? index}`)}
@@ -120,8 +105,5 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 15, gap: 15 },
-  field: { flex: 1 },
-  cancel: { fontSize: 15, color: argbToColor(0xff303030) },
   separator: { height: 1, marginLeft: ADD_TOPIC_INDENT, backgroundColor: argbToColor(0xffeeeeee) },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchUserItem } from '../../components/dataDisplay/search_user_item';
@@ -10,10 +10,10 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { HeadPortraitUtil } from '../../utils/head_portrait_util';
 import { Toast } from '../../utils/toast';
 import { FSearchController } from '../../widgets/fsearch/fsearch';
-import { SearchAppBar } from '../../widgets/fsearch/search_app_bar';
 import { MemberRespository } from '../community/repository/member_respository';
-import { searchHints, searchPrefixes, searchSuffixes } from '../community/widgets/search_box_icons';
+import { searchHints } from '../community/widgets/search_box_icons';
 import { getList, toggleFollow } from '../community/user_search';
+import { SearchCancelBar } from '../community/widgets/search_cancel_bar';
 
 export const atUserPageSize = '100';
 
@@ -71,25 +71,12 @@ export function AtUserSearch() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="at-user-search">
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <SearchAppBar
-            controller={field}
-            onSearch={(text) => void _getUserList(text)}
-            prefixes={searchPrefixes}
-            suffixes={searchSuffixes}
-            tags={searchHints}
-          />
-        </View>
-        <Pressable
-          testID="at-user-search-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => NavigatorUtils.goBack()}
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-      </View>
+      <SearchCancelBar
+        controller={field}
+        onSearch={(text) => void _getUserList(text)}
+        tags={searchHints}
+        cancelTestID="at-user-search-cancel"
+      />
       <FlatList
         data={members}
         keyExtractor={(m, index) => `${m.memberId ?? 'i'}-${index}`}
@@ -107,8 +94,5 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 15, gap: 15 },
-  field: { flex: 1 },
-  cancel: { fontSize: 15, color: argbToColor(0xff303030) },
   separator: { height: 1, backgroundColor: argbToColor(0xffeeeeee) },
 });

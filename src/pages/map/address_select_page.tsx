@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { LoginSureButton } from '../../components/login/login_sure_button';
-import { argbToColor, CustomTheme, StandardTextStyle } from '../../components/res/custom_theme';
+import { CustomTheme, StandardTextStyle } from '../../components/res/custom_theme';
 import { MapView, setApiKey, type MapController } from '../../platform/map';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { FSearchController } from '../../widgets/fsearch/fsearch';
-import { SearchAppBar } from '../../widgets/fsearch/search_app_bar';
 import type { PoiSearch } from './poi_search';
+import { SearchCancelBar } from '../community/widgets/search_cancel_bar';
 
 export const searchHints = ['搜索地址', '搜索地址'] as const;
 
@@ -107,31 +107,13 @@ export function AddressSelectPage() {
       testID="address-select-page"
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <SearchAppBar
-            controller={searchController}
-            onSearch={onSearch}
-            prefixes={[
-              <LoadAssetImage key="icon" name="community/search_icon" width={16} height={16} />,
-              <View key="gap" style={styles.iconGap} />,
-            ]}
-            suffixes={[
-              <LoadAssetImage key="clear" name="community/dele_word" width={16} height={16} />,
-            ]}
-            tags={searchHints}
-            text={searchText}
-          />
-        </View>
-        <Pressable
-          testID="address-select-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => NavigatorUtils.goBack()}
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-      </View>
+      <SearchCancelBar
+        controller={searchController}
+        onSearch={onSearch}
+        tags={searchHints}
+        text={searchText}
+        cancelTestID="address-select-cancel"
+      />
       <MapView
         poiSearchEnabled
         onCreated={onCreated}
@@ -170,10 +152,6 @@ export function AddressSelectPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 15, gap: 15 },
-  field: { flex: 1 },
-  iconGap: { width: 8 },
-  cancel: { fontSize: 15, color: argbToColor(0xff303030) },
   map: { flex: 9 },
   list: { flex: 11 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

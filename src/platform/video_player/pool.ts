@@ -1,5 +1,10 @@
 import { PooledVideoController } from './controller';
-import type { CachingVideoController, VideoBackend, VideoEngine } from './types';
+import {
+  type CachingVideoController,
+  idleSnapshot,
+  type VideoBackend,
+  type VideoEngine,
+} from './types';
 
 /** Pages of a pager that can hold a player at once: the one on screen and its neighbours. */
 export const poolSize = 3;
@@ -88,16 +93,7 @@ function deadController(): CachingVideoController {
     setLoop() {},
     stop() {},
     release() {},
-    snapshot: () => ({
-      status: 'idle',
-      error: null,
-      duration: 0,
-      position: 0,
-      bufferedPosition: 0,
-      playing: false,
-      width: 0,
-      height: 0,
-    }),
+    snapshot: () => ({ ...idleSnapshot }),
     subscribe: () => () => {},
   };
   const controller = new PooledVideoController(engine, '');

@@ -77,3 +77,15 @@ export interface VideoBackend {
   View: ComponentType<{ engine: VideoEngine }>;
   activity: AppActivity;
 }
+
+/** A player before anything is loaded into it. */
+export const idleSnapshot: Readonly<EngineSnapshot> = {
+  status: 'idle',
+  error: null,
+  duration: 0,
+  position: 0,
+  bufferedPosition: 0,
+  playing: false,
+  width: 0,
+  height: 0,
+};

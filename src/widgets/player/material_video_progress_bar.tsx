@@ -1,13 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  type LayoutChangeEvent,
-  PanResponder,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChewieProgressColors } from './chewie_progress_colors';
+import { useControllerValue, useProgressBarPan } from './progress_bar_touch';
 import { isInitialized, type VideoController, type VideoPlayerValue } from './video_controller';
 
 export interface Size {
@@ -163,30 +158,10 @@ export function MaterialVideoProgressBar({
   useLayoutEffect(() => {
     state.didUpdateWidget({ controller, colors, onDragStart, onDragEnd });
   });
-  const subscribe = useCallback(
-    (onChange: () => void) => controller.addListener(onChange),
-    [controller],
-  );
-  const value = useSyncExternalStore(
-    subscribe,
-    () => controller.value,
-    () => controller.value,
-  );
+  const value = useControllerValue(controller);
   const screen = useWindowDimensions();
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e) => state.down(e.nativeEvent.pageX, e.nativeEvent.locationX),
-        onPanResponderMove: (e) => state.move(e.nativeEvent.pageX),
-        onPanResponderRelease: () => state.up(),
-        onPanResponderTerminate: () => state.up(),
-      }),
-    [state],
-  );
+  const pan = useProgressBarPan(state);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     state.layout(width);

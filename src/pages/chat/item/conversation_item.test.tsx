@@ -1,44 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ConversationItem, type ConversationItemDelegate } from './conversation_item';
-import { countdownOf, testMessage, withContent } from './test_messages';
-import { makeContent } from '../../../platform/im';
+import { countdownOf, mockItemDelegate, testMessage, withContent } from './test_messages';
+import { makeContent, type ImMessage } from '../../../platform/im';
 
-const delegate = (): jest.Mocked<ConversationItemDelegate> => ({
-  didTapMessageItem: jest.fn(),
-  didLongPressMessageItem: jest.fn(),
-  didTapUserPortrait: jest.fn(),
-  didLongPressUserPortrait: jest.fn(),
-  didTapReSendMessage: jest.fn(),
-  didSendMessageRequest: jest.fn(),
-  didTapMessageReadInfo: jest.fn(),
-});
+const delegate = mockItemDelegate;
+
+/** Renders one row without its time, counting down from `countdown`. */
+const renderRow = (
+  message: ImMessage,
+  d: ConversationItemDelegate = delegate(),
+  countdown = countdownOf(0),
+) =>
+  render(
+    <ConversationItem delegate={d} message={message} showTime={false} countdown={countdown} />,
+  );
 
 describe('ConversationItem', () => {
   it('shows the recall notice before anything else', () => {
     const m = testMessage({ content: makeContent({ objectName: 'RC:RcNtf' }), extra: '405' });
-    render(
-      <ConversationItem
-        delegate={delegate()}
-        message={m}
-        showTime={false}
-        countdown={countdownOf(0)}
-      />,
-    );
+    renderRow(m);
     expect(screen.getByText('成功撤回一条消息')).toBeTruthy();
     expect(screen.queryByText('对方拒绝接收您的消息！')).toBeNull();
   });
 
   it('shows the refusal without bubble, portrait or name', () => {
     const m = testMessage({ direction: 1, extra: '405' });
-    render(
-      <ConversationItem
-        delegate={delegate()}
-        message={m}
-        showTime={false}
-        countdown={countdownOf(0)}
-      />,
-    );
+    renderRow(m);
     expect(screen.getByText('对方拒绝接收您的消息！')).toBeTruthy();
     expect(screen.queryByTestId('message-portrait')).toBeNull();
     expect(screen.queryByText('你好')).toBeNull();
@@ -54,23 +42,14 @@ describe('ConversationItem', () => {
       sentStatus: status,
       content: withContent({ objectName: 'RC:TxtMsg', text: '早' }, burn),
     });
-    render(
-      <ConversationItem
-        delegate={delegate()}
-        message={m}
-        showTime={false}
-        countdown={countdownOf(burn)}
-      />,
-    );
+    renderRow(m, delegate(), countdownOf(burn));
     expect(screen.queryByText('已读') ? '已读' : '').toBe(read);
   });
 
   it('a failed send shows the resend mark; the mark and the bubble call their own operations', () => {
     const d = delegate();
     const m = testMessage({ direction: 1, sentStatus: 20 });
-    render(
-      <ConversationItem delegate={d} message={m} showTime={false} countdown={countdownOf(0)} />,
-    );
+    renderRow(m, d);
     fireEvent.press(screen.getByTestId('resend-mark'));
     expect(d.didTapReSendMessage).toHaveBeenCalledWith(m);
     fireEvent.press(screen.getByText('你好'));
@@ -81,7 +60,7 @@ describe('ConversationItem', () => {
     const d = delegate();
     const countdown = countdownOf(10);
     const m = testMessage({ content: withContent({ objectName: 'RC:TxtMsg', text: '秘密' }, 10) });
-    render(<ConversationItem delegate={d} message={m} showTime={false} countdown={countdown} />);
+    renderRow(m, d, countdown);
     expect(screen.getByText('点击查看')).toBeTruthy();
     fireEvent.press(screen.getByText('点击查看'));
     expect(screen.getByText('秘密')).toBeTruthy();
@@ -94,27 +73,13 @@ describe('ConversationItem', () => {
 
   it('a started countdown shows the content at once', () => {
     const m = testMessage({ content: withContent({ objectName: 'RC:TxtMsg', text: '秘密' }, 10) });
-    render(
-      <ConversationItem
-        delegate={delegate()}
-        message={m}
-        showTime={false}
-        countdown={countdownOf(7)}
-      />,
-    );
+    renderRow(m, delegate(), countdownOf(7));
     expect(screen.getByText('秘密')).toBeTruthy();
   });
 
   it('a long press on a received portrait before any tap-down passes no position', () => {
     const d = delegate();
-    render(
-      <ConversationItem
-        delegate={d}
-        message={testMessage()}
-        showTime={false}
-        countdown={countdownOf(0)}
-      />,
-    );
+    renderRow(testMessage(), d);
     fireEvent(screen.getByTestId('message-portrait'), 'longPress');
     expect(d.didLongPressUserPortrait).toHaveBeenCalledWith('peer', null);
   });

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { makeContent, type ImContentBody, type ImMessage } from '../../../platform/im';
+import type { ConversationItemDelegate } from './conversation_item';
 
 let nextId = 1;
 
@@ -36,3 +37,14 @@ export function withContent(body: ImContentBody, destructDuration = 0) {
 }
 
 export const countdownOf = (n: number) => new BehaviorSubject(n);
+
+/** A row delegate whose every answer is a mock. */
+export const mockItemDelegate = (): jest.Mocked<ConversationItemDelegate> => ({
+  didTapMessageItem: jest.fn(),
+  didLongPressMessageItem: jest.fn(),
+  didTapUserPortrait: jest.fn(),
+  didLongPressUserPortrait: jest.fn(),
+  didTapReSendMessage: jest.fn(),
+  didSendMessageRequest: jest.fn(),
+  didTapMessageReadInfo: jest.fn(),
+});

@@ -25,7 +25,6 @@ import { CommunityRouter } from '../community_router';
 
 /** Longer texts are shortened in lists. */
 const maxTextLength = 100;
-const keptLength = 98;
 const moreText = '全文';
 const linkText = ' 网页链接~ ';
 const emptyTopic = '##';
@@ -37,15 +36,37 @@ function isHighSurrogate(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
 }
 
+/** Past `maxLength` units: the first `maxLength - 2` of them + " ... " + `tail`. */
+export function shortenPostText(text: string, maxLength: number, tail: string): string {
+  if (text.length <= maxLength) return text;
+  const kept = maxLength - 2;
+  // Never keep half of a surrogate pair.
+  const cut = isHighSurrogate(text.charCodeAt(kept - 1)) ? kept - 1 : kept;
+  return `${text.slice(0, cut)} ... ${tail}`;
+}
+
+/** A written "\\n" breaks the line. */
+export const breakWrittenLines = (text: string): string => text.replaceAll('\\n', '\n');
+
+/** "@" mentions, styled; a tap opens the member's page. */
+export function mentionMatcher(style: MatchText['style']): MatchText {
+  return {
+    type: ParsedType.CUSTOM,
+    pattern: mentionPattern,
+    style,
+    renderText: ({ str }) => {
+      const mention = readMention(str);
+      return { display: mention?.display ?? str, value: mention?.memberId ?? '' };
+    },
+    onTap: ({ value }: RenderedText) => {
+      if (isMemberId(value)) HeadPortraitUtil.instance.goMenberPage(value);
+    },
+  };
+}
+
 /** The text as shown: past 100 units, 98 of them + " ... 全文"; a written "\\n" breaks the line. */
 export function prepareExpandText(text: string, isDetail: boolean): string {
-  let shown = text;
-  if (!isDetail && text.length > maxTextLength) {
-    // Never keep half of a surrogate pair.
-    const cut = isHighSurrogate(text.charCodeAt(keptLength - 1)) ? keptLength - 1 : keptLength;
-    shown = `${text.slice(0, cut)} ... ${moreText}`;
-  }
-  return shown.replaceAll('\\n', '\n');
+  return breakWrittenLines(isDetail ? text : shortenPostText(text, maxTextLength, moreText));
 }
 
 export interface ExpandTextProps {
@@ -64,18 +85,7 @@ const mainColor = argbToColor(StandardColorArgb.mainColor);
 
 function matchers(isCanClickTopic: boolean, onTap: (() => void) | undefined): MatchText[] {
   return [
-    {
-      type: ParsedType.CUSTOM,
-      pattern: mentionPattern,
-      style: styles.marked,
-      renderText: ({ str }) => {
-        const mention = readMention(str);
-        return { display: mention?.display ?? str, value: mention?.memberId ?? '' };
-      },
-      onTap: ({ value }: RenderedText) => {
-        if (isMemberId(value)) HeadPortraitUtil.instance.goMenberPage(value);
-      },
-    },
+    mentionMatcher(styles.marked),
     {
       type: ParsedType.CUSTOM,
       pattern: topicPattern,

@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  type LayoutChangeEvent,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '../../../components/load_asset_image';
 import { StandardColorArgb } from '../../../components/res/custom_theme';
@@ -17,6 +10,7 @@ import {
 } from '../../../platform/video_player';
 import { ChewieProgressColors } from '../../../widgets/player/chewie_progress_colors';
 import { formatDuration } from '../../../widgets/player/format_duration';
+import { useControllerValue, useProgressBarPan } from '../../../widgets/player/progress_bar_touch';
 
 const barHeight = 5;
 const barRadius = 4;
@@ -62,18 +56,6 @@ export class _ProgressBarPainter {
     shapes.push({ kind: 'handle', cx: playedEnd, cy: height / 2, color: this.colors.handlePaint });
     return shapes;
   }
-}
-
-function useControllerValue(controller: CachingVideoController): CachingVideoValue {
-  const subscribe = useCallback(
-    (onChange: () => void) => controller.addListener(onChange),
-    [controller],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => controller.value,
-    () => controller.value,
-  );
 }
 
 /** Turns touches on the bar into seeks: a touch seeks at once, a sideways drag scrubs. */
@@ -137,19 +119,7 @@ export function MyCacheCupertinoVideoProgressBar({
   const value = useControllerValue(controller);
   const state = useMemo(() => new _VideoProgressBarState(controller), [controller]);
   const [width, setWidth] = useState(0);
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e) => state.down(e.nativeEvent.pageX, e.nativeEvent.locationX),
-        onPanResponderMove: (e) => state.move(e.nativeEvent.pageX),
-        onPanResponderRelease: () => state.up(),
-        onPanResponderTerminate: () => state.up(),
-      }),
-    [state],
-  );
+  const pan = useProgressBarPan(state);
   const onLayout = (e: LayoutChangeEvent) => {
     state.layout(e.nativeEvent.layout.width);
     setWidth(e.nativeEvent.layout.width);

@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CommonDialogUtil } from '../../../components/base/common_dialog_util';
 import { PicTextWidget } from '../../../components/dataDisplay/pic_text_widget';
 import { LikeButton } from '../../../components/like_button';
 import { LoadAssetImage } from '../../../components/load_asset_image';
@@ -17,6 +16,7 @@ import { ImageUtils } from '../../../utils/image_utils';
 import { StringExtension } from '../../../utils/string_extension';
 import { EditType } from '../../edit/edit_news';
 import { DynamicRepository } from '../repository/dynamic_repository';
+import { toggleAuthorFollow } from '../utils/follow_author';
 import { ExpandText } from './expand_text';
 import { FollowBt } from './follow_bt';
 import { textList, YemsaPhotosView } from './yemsa_photos_view';
@@ -133,20 +133,7 @@ export const SquareListItem = memo(function SquareListItem({
   }, [post, followOrLike]);
 
   const onFollowTap = useCallback(() => {
-    if (post == null) return;
-    const memberId = String(post.memberId ?? '');
-    if (post.memberCollection !== true) {
-      void DynamicRepository.instance.followTopic('1', memberId, reFollowState);
-      return;
-    }
-    CommonDialogUtil.instance.showTipsDialog({
-      title: '取消关注',
-      contant: '是否取消关注该用户～',
-      tap: () =>
-        void DynamicRepository.instance.cancelFollowTopic('1', memberId, (done) => {
-          if (done) reFollowState();
-        }),
-    });
+    if (post != null) toggleAuthorFollow(post, reFollowState);
   }, [post, reFollowState]);
 
   const onMoreTap = useCallback(() => {

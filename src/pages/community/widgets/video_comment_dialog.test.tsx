@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { CommonJumpUtil } from '../../../utils/common_jump_util';
 import { UserManager } from '../../../utils/preferences';
 import { Toast } from '../../../utils/toast';
+import { commentJson } from '../__testing__/comment_json';
 import { catchFutures, lastTo, sentTo, type CaughtFuture } from '../__testing__/feed_requests';
 import { Themed } from '../__testing__/themed';
 import { VideoCommentDialog } from './video_comment_dialog';
@@ -22,17 +23,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 const COMMENTS = 'post/comment/getList';
 const LIKE = 'post/comment/likePostComment';
 
-const comment = (id: number) => ({
-  post_comment_id: id,
-  member_id: 600 + id,
-  nickname: `评论者${id}`,
-  face: '',
-  content: `评论${id}`,
-  like_num: 2,
-  comment_like: false,
-  reply_num: 0,
-  reply_list: [],
-});
+const comment = (id: number) => commentJson(id, { reply_num: 0, reply_list: [] });
 
 let caught: CaughtFuture[];
 beforeEach(() => {

@@ -1,10 +1,9 @@
 import { type Theme, ThemeProvider } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/base/bottom_sheet';
 import { Overlay, type OverlayHandle } from '../../../components/base/overlay_host';
-import { CommentItem } from '../../../components/dataDisplay/comment_item';
 import type { CommentModel } from '../../../components/dataDisplay/comment_model';
 import { LoadAssetImage } from '../../../components/load_asset_image';
 import { argbToColor } from '../../../components/res/custom_theme';
@@ -14,7 +13,8 @@ import {
   type SmartChild,
 } from '../../../widgets/my_smart_refresher/my_smart_refresher';
 import { SmartTypeExtension } from '../../../widgets/my_smart_refresher/smart_type';
-import { type CommentRowActions, usePostComments } from '../use_post_comments';
+import { usePostComments } from '../use_post_comments';
+import { PostCommentRow } from './post_comment_row';
 
 export interface VideoCommentDialogOptions {
   postId: string;
@@ -60,23 +60,6 @@ interface Row {
   key: string;
 }
 
-const CommentRow = memo(function CommentRow({
-  model,
-  entry,
-  actions,
-}: Row & { actions: CommentRowActions }) {
-  return (
-    <CommentItem
-      model={model}
-      likeTap={(liked) => actions.like(entry, liked)}
-      headImgTap={() => actions.openMember(entry)}
-      commentTap={() => actions.replySomeOne(entry)}
-      replyTap={(reply) => actions.answerSomeOne(entry, reply)}
-      allCommentTap={() => actions.openThread(entry)}
-    />
-  );
-});
-
 function VideoCommentSheet({
   postId,
   nickname,
@@ -110,7 +93,7 @@ function VideoCommentSheet({
   }, [models]);
 
   const renderItem = useCallback<SmartChild<Row>['renderItem']>(
-    ({ item }) => <CommentRow {...item} actions={actions} />,
+    ({ item }) => <PostCommentRow model={item.model} entry={item.entry} actions={actions} />,
     [actions],
   );
 

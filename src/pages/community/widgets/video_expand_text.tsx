@@ -9,36 +9,24 @@ import {
 } from '../../../components/dataDisplay/parsed_text';
 import { argbToColor, StandardColorArgb } from '../../../components/res/custom_theme';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
-import { HeadPortraitUtil } from '../../../utils/head_portrait_util';
 import {
   emojiPattern,
-  isMemberId,
-  mentionPattern,
   readEmoji,
-  readMention,
   topicPattern,
   topicShownText,
 } from '../../edit/widget/special_text/post_text_syntax';
 import { CommunityRouter } from '../community_router';
+import { breakWrittenLines, mentionMatcher, shortenPostText } from './expand_text';
 
 const maxTextLength = 40;
-const keptLength = 38;
 const openText = '展开';
 const closeText = '收起';
 
-const isHighSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdbff;
-
 /** The text as shown: cut to 38 units + " ... 展开" past 40, or whole + " ... 收起" when open. */
 export function videoExpandTextShown(text: string, open: boolean): string {
-  let shown = text;
-  if (open) {
-    shown = `${text} ... ${closeText}`;
-  } else if (text.length > maxTextLength) {
-    // Never keep half of a surrogate pair.
-    const cut = isHighSurrogate(text.charCodeAt(keptLength - 1)) ? keptLength - 1 : keptLength;
-    shown = `${text.slice(0, cut)} ... ${openText}`;
-  }
-  return shown.replaceAll('\\n', '\n');
+  return breakWrittenLines(
+    open ? `${text} ... ${closeText}` : shortenPostText(text, maxTextLength, openText),
+  );
 }
 
 /** The topic's id: after the first ":" up to the last "#", or, with no ":", before the last "#". */
@@ -67,18 +55,7 @@ export const VideoExpandText = memo(function VideoExpandText({
   const [fullTextCilck, setFullTextCilck] = useState(false);
   const parse = useMemo<MatchText[]>(
     () => [
-      {
-        type: ParsedType.CUSTOM,
-        pattern: mentionPattern,
-        style: styles.marked,
-        renderText: ({ str }) => {
-          const mention = readMention(str);
-          return { display: mention?.display ?? str, value: mention?.memberId ?? '' };
-        },
-        onTap: ({ value }: RenderedText) => {
-          if (isMemberId(value)) HeadPortraitUtil.instance.goMenberPage(value);
-        },
-      },
+      mentionMatcher(styles.marked),
       {
         type: ParsedType.CUSTOM,
         pattern: topicPattern,

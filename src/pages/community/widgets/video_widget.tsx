@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } f
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommonDialogUtil } from '../../../components/base/common_dialog_util';
 import { HotPicTextWidget } from '../../../components/dataDisplay/hot_pic_text_widget';
 import { LikeButton } from '../../../components/like_button';
 import { LoadAssetImage } from '../../../components/load_asset_image';
@@ -27,6 +26,7 @@ import { LikeOrFollow, useSquareBloc } from '../bloc/square_bloc';
 import { TextOpenData, useVideoBloc } from '../bloc/video_bloc';
 import { shownGoods } from '../dynamic_details';
 import { DynamicRepository } from '../repository/dynamic_repository';
+import { toggleAuthorFollow } from '../utils/follow_author';
 import { playPositionEvent, useVideoPagerScope } from '../video_pager_context';
 import { FollowBt } from './follow_bt';
 import { GoodsListWidget } from './goods_list_widget';
@@ -192,21 +192,7 @@ export const VideoWidget = memo(function VideoWidget({
     rebuild();
   };
 
-  const followMan = () => {
-    const memberId = String(post.memberId ?? '');
-    if (post.memberCollection === true) {
-      CommonDialogUtil.instance.showTipsDialog({
-        title: '取消关注',
-        contant: '是否取消关注该用户～',
-        tap: () =>
-          void DynamicRepository.instance.cancelFollowTopic('1', memberId, (done) => {
-            if (done) reFollowState();
-          }),
-      });
-    } else {
-      void DynamicRepository.instance.followTopic('1', memberId, () => reFollowState());
-    }
-  };
+  const followMan = () => toggleAuthorFollow(post, reFollowState);
 
   const toShare = () => {
     void ShareUtil.instance

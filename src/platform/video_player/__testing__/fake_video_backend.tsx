@@ -2,19 +2,10 @@
 // buffer and see the app go to the background, all by hand.
 import { View } from 'react-native';
 
-import type { EngineSnapshot, VideoBackend, VideoEngine } from '../types';
+import { type EngineSnapshot, idleSnapshot, type VideoBackend, type VideoEngine } from '../types';
 
 export class FakeEngine implements VideoEngine {
-  snap: EngineSnapshot = {
-    status: 'idle',
-    error: null,
-    duration: 0,
-    position: 0,
-    bufferedPosition: 0,
-    playing: false,
-    width: 0,
-    height: 0,
-  };
+  snap: EngineSnapshot = { ...idleSnapshot };
   uri: string | null = null;
   loop = false;
   released = false;

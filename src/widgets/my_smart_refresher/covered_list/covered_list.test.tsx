@@ -1,29 +1,22 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { fakeScreen } from '../../../routers/__testing__/fake_screen';
 import { CoveredList } from './index.web';
 
-type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
-
-/** A screen's navigation whose focus the test sets. */
-function fakeScreen() {
-  let focused = true;
-  const listeners = new Set<() => void>();
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (_type: string, listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  } as unknown as Navigation;
-  const setFocused = (next: boolean) =>
-    act(() => {
-      focused = next;
-      listeners.forEach((l) => l());
-    });
-  return { navigation, setFocused };
+/** The list with its rows, on a screen whose focus the test sets (inside act). */
+function renderOnScreen() {
+  const { navigation, setFocused } = fakeScreen();
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <CoveredList>
+        <Rows />
+      </CoveredList>
+    </NavigationContext.Provider>,
+  );
+  return (next: boolean) => act(() => setFocused(next));
 }
 
 const measured = jest.fn();
@@ -63,14 +56,7 @@ describe('CoveredList in the browser', () => {
   });
 
   it('hides the list while its screen is covered, keeping its state, and measures again after', () => {
-    const { navigation, setFocused } = fakeScreen();
-    render(
-      <NavigationContext.Provider value={navigation}>
-        <CoveredList>
-          <Rows />
-        </CoveredList>
-      </NavigationContext.Provider>,
-    );
+    const setFocused = renderOnScreen();
     fireEvent.press(screen.getByTestId('rows'));
     expect(measured).toHaveBeenCalledTimes(1);
 
@@ -88,14 +74,7 @@ describe('CoveredList in the browser', () => {
   });
 
   it('stays shown when its screen is on top again before the hiding timer', () => {
-    const { navigation, setFocused } = fakeScreen();
-    render(
-      <NavigationContext.Provider value={navigation}>
-        <CoveredList>
-          <Rows />
-        </CoveredList>
-      </NavigationContext.Provider>,
-    );
+    const setFocused = renderOnScreen();
     setFocused(false);
     setFocused(true);
     act(() => jest.runOnlyPendingTimers());
