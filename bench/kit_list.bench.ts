@@ -6,17 +6,14 @@
 // and pointed at a loopback address of its own (127.0.0.3), whenever the sources are newer
 // than that export. So dist/ and the DEVELOP back-end of browser tests or `npm start` on
 // 127.0.0.1 are left alone while it runs.
-import { join } from 'node:path';
-
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { startBackend, type Backend } from '../dev-backend/server';
+import type { Backend } from '../dev-backend/server';
 import { launch } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
+import { appExport, startBenchBackend } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
 
-const DIST = join(CACHE, 'kit-bench', 'dist');
 const HOST = '127.0.0.3';
 const VIEWPORT = { width: 375, height: 812 };
 const CPU_SLOWDOWN = 4;
@@ -36,24 +33,6 @@ const targets = {
 };
 
 // ---- the web export
-
-/** A DEVELOP export (the kit pages are in it) for HOST, built after the last change of the sources. */
-const isFresh = (sources: number): boolean =>
-  isFreshExport(DIST, sources, ['/dev/kit/flatlist', hostMarker(HOST)]);
-
-function webExport(): string {
-  const sources = sourcesMtime();
-  if (isFresh(sources)) return DIST;
-  console.log(`building the web export into ${DIST} …`);
-  const built = exportWeb({
-    outDir: DIST,
-    env: { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST },
-  });
-  if (!built || !isFresh(sources)) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
 
 // ---- one page's run
 
@@ -270,13 +249,15 @@ function report(wrapper: PageResult, flatList: PageResult, small: PageResult): B
 const bench: ReportBenchmark = {
   name: 'kit list in the browser',
   async run() {
-    const dist = webExport();
-    let backend: Backend;
-    try {
-      backend = await startBackend({ host: HOST });
-    } catch (e) {
-      throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-    }
+    // A DEVELOP export: the kit pages are in it.
+    const dist = appExport({
+      dir: 'kit-bench',
+      host: HOST,
+      dist: 'dist',
+      markers: ['/dev/kit/flatlist'],
+      label: 'the web export',
+    });
+    const backend = await startBenchBackend(HOST);
     const web = await serveStatic(dist, { port: 0 });
     const browser = await launch();
     try {
