@@ -13,6 +13,7 @@ import { launch } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
 import { appExport, startBenchBackend } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
+import { mb, usedHeap } from './list_scroll';
 
 const HOST = '127.0.0.3';
 const VIEWPORT = { width: 375, height: 812 };
@@ -125,10 +126,8 @@ async function scrollPass(
 ): Promise<PassResult> {
   await page.evaluate(PROBE);
   const sampler = setInterval(() => {
-    void cdp
-      .send('Performance.getMetrics')
-      .then(({ metrics }) => {
-        const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    void usedHeap(cdp)
+      .then((used) => {
         heap.peak = Math.max(heap.peak, used);
       })
       .catch(() => {
@@ -181,8 +180,7 @@ async function runPage(
       requests.push(imageRequests(backend) - before);
     }
     await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const keptHeap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    const keptHeap = await usedHeap(cdp);
     return { name, passes, peakHeap: heap.peak, keptHeap, imageRequests: requests };
   } finally {
     await context.close();
@@ -195,7 +193,6 @@ const sum = (r: PageResult, key: 'frames' | 'longFrames' | 'rowsChecked') =>
   r.passes.reduce((s, p) => s + p[key], 0);
 const peakNodes = (r: PageResult) => Math.max(...r.passes.map((p) => p.peakNodes));
 const jank = (r: PageResult) => sum(r, 'longFrames') / Math.max(1, sum(r, 'frames'));
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 function describe(r: PageResult): string {
   return (
