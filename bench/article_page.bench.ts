@@ -24,6 +24,7 @@ import {
   mark,
   median,
   ms,
+  resetBackend,
   withBrowser,
   withServedApp,
 } from './bench_app';
@@ -401,7 +402,7 @@ export default browserBench('article page in the browser', () =>
         const html = await largeBody(backend);
         const runs: Run[] = [];
         for (let i = 0; i < RUNS; i++) {
-          await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
+          await resetBackend(backend);
           const app = await appBody(browser, url, html);
           const blank = await blankBody(browser, html);
           const taps = await appTaps(browser, url, backend);

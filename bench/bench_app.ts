@@ -74,23 +74,24 @@ export interface ServedApp {
   url: string;
 }
 
-/**
- * Runs `measure` against `dist` served beside its back-end on `host`, and stops both after.
- * `reset` puts the back-end's data back to its seed first.
- */
+/** Runs `measure` against `dist` served beside its back-end on `host`, and stops both after. */
 export async function withServedApp<T>(
-  { host, dist, reset = false }: { host: string; dist: string; reset?: boolean },
+  { host, dist }: { host: string; dist: string },
   measure: (app: ServedApp) => Promise<T>,
 ): Promise<T> {
   const backend = await startBenchBackend(host);
   const web = await serveGzipStatic(dist);
   try {
-    if (reset) await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
     return await measure({ backend, url: web.url });
   } finally {
     await web.stop();
     await backend.stop();
   }
+}
+
+/** Puts the back-end's data back to its seed. */
+export async function resetBackend(backend: Backend): Promise<void> {
+  await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
 }
 
 /** Runs `measure` with a Chromium of its own, closed after. */

@@ -14,6 +14,7 @@ import {
   checkLines,
   logInMember,
   median,
+  resetBackend,
   withBrowser,
   withServedApp,
 } from './bench_app';
@@ -265,11 +266,12 @@ async function b16(browser: Browser, url: string, backend: Backend): Promise<Ben
 
 const measureAll = (which: 'b6' | 'b16'): Promise<BenchReport> =>
   withServedApp(
-    { host: HOST, dist: appExport({ dir: 'chat-bench', host: HOST }), reset: true },
+    { host: HOST, dist: appExport({ dir: 'chat-bench', host: HOST }) },
     ({ backend, url }) =>
-      withBrowser((browser) =>
-        which === 'b6' ? b6(browser, url, backend) : b16(browser, url, backend),
-      ),
+      withBrowser(async (browser) => {
+        await resetBackend(backend);
+        return which === 'b6' ? b6(browser, url, backend) : b16(browser, url, backend);
+      }),
   );
 
 const benches: ReportBenchmark[] = [

@@ -27,6 +27,7 @@ import {
   mb,
   median,
   ms,
+  resetBackend,
   withBrowser,
   withServedApp,
 } from './bench_app';
@@ -297,10 +298,10 @@ export default browserBench('post page in the browser', () =>
       host: HOST,
       // With source maps, so that a profile of the page can be read.
       dist: appExport({ dir: 'post-page', host: HOST, sourceMaps: true }),
-      reset: true,
     },
     ({ backend, url }) =>
       withBrowser(async (browser) => {
+        await resetBackend(backend);
         const app = await appRun(browser, url, backend);
         return report(app, await blankTaps(browser));
       }),

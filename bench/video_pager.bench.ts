@@ -16,6 +16,7 @@ import {
   checkLines,
   heapAfterGc,
   mb,
+  resetBackend,
   withBrowser,
   withServedApp,
 } from './bench_app';
@@ -126,7 +127,10 @@ function report(run: Run): BenchReport {
 
 export default browserBench('video pager in the browser', () =>
   withServedApp(
-    { host: HOST, dist: appExport({ dir: 'video-pager', host: HOST }), reset: true },
-    async (app) => report(await swipeRun(app.url, app.backend)),
+    { host: HOST, dist: appExport({ dir: 'video-pager', host: HOST }) },
+    async ({ backend, url }) => {
+      await resetBackend(backend);
+      return report(await swipeRun(url, backend));
+    },
   ),
 );
