@@ -12,21 +12,26 @@
 // "Painted" is timed the same way on both sides: when the change is in the DOM, the next
 // animation frame posts a message, which runs once that frame has been drawn. The Event
 // Timing API's longest entry (durationThreshold 16) of each tap is reported beside it.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, ElementHandle, Page } from 'playwright-core';
 
-import { startBackend, type Backend } from '../dev-backend/server';
+import type { Backend } from '../dev-backend/server';
 import { signedUrl, testFetch } from '../dev-backend/test_fetch';
-import { launch, newAppPage } from '../e2e/browser';
-import { serveGzipStatic } from './gzip_static_server';
-import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
+import { newAppPage } from '../e2e/browser';
+import {
+  appExport,
+  browserBench,
+  logInMember,
+  mark,
+  median,
+  ms,
+  resetBackend,
+  withBrowser,
+  withServedApp,
+} from './bench_app';
+import type { BenchReport } from './harness';
+import { type Tap, type TapProbe, tapProbe, timeTapWithEvents } from './tap_probe';
 
 const HOST = '127.0.0.5';
-const DIST = join(CACHE, 'article-page', 'app');
-const BUILD_TMP = '/work/tmp-k';
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const TAPS = 10;
@@ -38,117 +43,38 @@ const BODY_END = '全文完';
 
 const targets = { body: 3, sanitize: 3, worstTapMs: 200, tapRatio: 3 };
 
-// ---- the export
-
-function appExport(): string {
-  const sources = sourcesMtime();
-  const fresh = () => isFreshExport(DIST, sources, [hostMarker(HOST), 'loadHtmlSanitizer']);
-  if (fresh()) return DIST;
-  console.log(`building the app's web export into ${DIST} …`);
-  mkdirSync(BUILD_TMP, { recursive: true });
-  const env = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP };
-  // With source maps, so that a profile of the page can be read.
-  if (!exportWeb({ outDir: DIST, env, sourceMaps: true }) || !fresh()) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
-
 // ---- in the page
 
 // Installed in every page: times "the next painted frame" after a change, and keeps the
 // Event Timing entries.
-const PROBE = `(() => {
-  const probe = { events: [], downAt: null };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.events.push({ name: e.name, start: e.startTime, duration: e.duration });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  addEventListener('pointerdown', (e) => { probe.downAt = e.timeStamp; }, true);
-  // Resolves with the time just after the first frame painted once check() holds.
-  probe.paintedAfter = (check) => new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    let armed = false;
-    const fire = () => {
-      if (armed) return;
-      armed = true;
-      observer.disconnect();
-      requestAnimationFrame(() => channel.port2.postMessage(0));
-    };
-    const observer = new MutationObserver(() => { if (check()) fire(); });
-    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    if (check()) fire();
-  });
+const PROBE = tapProbe({
+  eventTiming: true,
   // The deepest last element's text: cheap enough to ask on every change.
-  probe.lastText = (el) => {
+  extra: `probe.lastText = (el) => {
     while (el.lastElementChild) el = el.lastElementChild;
     return el.textContent;
-  };
-  probe.worstEvent = (from) =>
-    Math.max(0, ...probe.events.filter((e) => e.start >= from - 1).map((e) => e.duration));
-  globalThis.__articleBench = probe;
-})()`;
-
-interface Probe {
-  downAt: number | null;
-  paintedAfter(check: () => boolean): Promise<number>;
-  lastText(el: Element): string | null;
-  worstEvent(from: number): number;
-}
+  };`,
+});
 
 // Functions run in the page are sent as text: they name the page's globals, nothing of here.
 interface AppWindow {
-  __articleBench: Probe;
+  __tapProbe: TapProbe & { lastText(el: Element): string | null };
   __appTestHooks: {
     NavigatorUtils: { push(path: string): void; goBack(): void };
-    logIn(member: Record<string, unknown>): void;
     loadHtmlSanitizer(): Promise<{ parseSanitizedHtml(html: string): unknown }>;
   };
-}
-
-interface Tap {
-  /** Pointer down to the painted change. */
-  ms: number;
-  /** The longest Event Timing entry from the pointer down on. */
-  eventMs: number;
 }
 
 /**
  * Taps `target` and times it to the first frame painted once `changed` (run in the page with
  * `arg`) holds.
  */
-async function timeTap<A>(
+const timeTap = <A>(
   page: Page,
   target: ElementHandle,
   changed: (arg: A) => boolean,
   arg: A,
-): Promise<Tap> {
-  const changedSource = changed.toString();
-  await page.evaluate(
-    ({ source, arg: a }) => {
-      const probe = (globalThis as unknown as AppWindow).__articleBench;
-      probe.downAt = null;
-      const check = new Function('arg', `return (${source})(arg);`) as (x: unknown) => boolean;
-      (globalThis as { __tapDone?: Promise<number> }).__tapDone = probe.paintedAfter(() =>
-        check(a),
-      );
-    },
-    { source: changedSource, arg },
-  );
-  await target.click();
-  const { paintedAt, downAt } = await page.evaluate(async () => ({
-    paintedAt: await (globalThis as unknown as { __tapDone: Promise<number> }).__tapDone,
-    downAt: (globalThis as unknown as AppWindow).__articleBench.downAt,
-  }));
-  if (downAt === null) throw new Error('the tap never reached the page');
-  // The last Event Timing entries come in a frame or so after their paint.
-  await page.waitForTimeout(100);
-  const eventMs = await page.evaluate(
-    (from) => (globalThis as unknown as AppWindow).__articleBench.worstEvent(from),
-    downAt,
-  );
-  return { ms: paintedAt - downAt, eventMs };
-}
+): Promise<Tap> => timeTapWithEvents(page, () => target.click(), changed, arg);
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -178,19 +104,13 @@ interface BodyRun {
   domNodes: number;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function appBody(browser: Browser, url: string, html: string): Promise<BodyRun> {
   const page = await openHome(browser, url);
   try {
     await throttle(page);
     const { paintMs, start } = await page.evaluate(
       async ({ id, end }) => {
-        const probe = (globalThis as unknown as AppWindow).__articleBench;
+        const probe = (globalThis as unknown as AppWindow).__tapProbe;
         const at = performance.now();
         const painted = probe.paintedAfter(() => {
           const body = document.querySelector('[data-testid="article-content-html"]');
@@ -274,7 +194,7 @@ async function blankBody(browser: Browser, html: string): Promise<BlankBody> {
   try {
     const times = await page.evaluate(
       async ({ body, rounds, end }) => {
-        const probe = (globalThis as unknown as AppWindow).__articleBench;
+        const probe = (globalThis as unknown as AppWindow).__tapProbe;
         const host = document.getElementById('host')!;
         const out: number[] = [];
         for (let i = 0; i < rounds + 1; i++) {
@@ -304,16 +224,6 @@ interface TapRun {
   firstOpen: Tap;
 }
 
-async function logIn(page: Page, backend: Backend): Promise<void> {
-  const res = await testFetch(`${backend.urls.base}__control/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ member_id: 10001 }),
-  });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
-}
-
 const DETAIL = '[data-testid="articles-information-detail-page"]';
 
 async function openArticle(page: Page): Promise<Tap> {
@@ -340,7 +250,7 @@ async function backToNews(page: Page): Promise<void> {
 async function appTaps(browser: Browser, url: string, backend: Backend): Promise<TapRun> {
   const page = await openHome(browser, url);
   try {
-    await logIn(page, backend);
+    await logInMember(page, backend, 10001);
     await throttle(page);
     const firstOpen = await openArticle(page);
     await backToNews(page);
@@ -413,9 +323,7 @@ interface Run {
   blankTaps: Tap[];
 }
 
-const ms = (v: number) => `${Math.round(v)} ms`;
 const worst = (taps: Tap[], key: keyof Tap = 'ms') => Math.max(...taps.map((t) => t[key]));
-const check = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
 
 function range(values: number[], unit: (v: number) => string): string {
   return `${unit(Math.min(...values))}–${unit(Math.max(...values))}`;
@@ -442,7 +350,7 @@ function report(runs: Run[]): BenchReport {
   ];
   const lines = checks.map(
     ([label, values, target, unit]) =>
-      `${check(Math.max(...values) <= target)} ${label}: ${range(values, unit)} (target <= ${unit(target)})`,
+      `${mark(Math.max(...values) <= target)} ${label}: ${range(values, unit)} (target <= ${unit(target)})`,
   );
   const of = (pick: (r: Run) => number, unit: (v: number) => string = ms) =>
     range(runs.map(pick), unit);
@@ -477,35 +385,30 @@ async function largeBody(backend: Backend): Promise<string> {
   return html;
 }
 
-const bench: ReportBenchmark = {
-  name: 'article page in the browser',
-  async run() {
-    const dist = appExport();
-    let backend: Backend;
-    try {
-      backend = await startBackend({ host: HOST });
-    } catch (e) {
-      throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-    }
-    const web = await serveGzipStatic(dist);
-    const browser = await launch();
-    try {
-      const html = await largeBody(backend);
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
-        const app = await appBody(browser, web.url, html);
-        const blank = await blankBody(browser, html);
-        const taps = await appTaps(browser, web.url, backend);
-        runs.push({ app, blank, taps, blankTaps: await blankTaps(browser) });
-      }
-      return report(runs);
-    } finally {
-      await browser.close();
-      await web.stop();
-      await backend.stop();
-    }
-  },
-};
-
-export default bench;
+export default browserBench('article page in the browser', () =>
+  withServedApp(
+    {
+      host: HOST,
+      // With source maps, so that a profile of the page can be read.
+      dist: appExport({
+        dir: 'article-page',
+        host: HOST,
+        markers: ['loadHtmlSanitizer'],
+        sourceMaps: true,
+      }),
+    },
+    ({ backend, url }) =>
+      withBrowser(async (browser) => {
+        const html = await largeBody(backend);
+        const runs: Run[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          await resetBackend(backend);
+          const app = await appBody(browser, url, html);
+          const blank = await blankBody(browser, html);
+          const taps = await appTaps(browser, url, backend);
+          runs.push({ app, blank, taps, blankTaps: await blankTaps(browser) });
+        }
+        return report(runs);
+      }),
+  ),
+);

@@ -4,37 +4,25 @@
 // in the DOM while a message is sent (none).
 // B16: one message delivered with a duplicate, an early echo and a replay against the same
 // message delivered once: one bubble per unique id and one unread count.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { startBackend, type Backend } from '../dev-backend/server';
-import { testFetch } from '../dev-backend/test_fetch';
-import { launch, newAppPage } from '../e2e/browser';
-import { serveGzipStatic } from './gzip_static_server';
+import type { Backend } from '../dev-backend/server';
+import { newAppPage } from '../e2e/browser';
+import {
+  appExport,
+  browserBench,
+  checkLines,
+  logInMember,
+  median,
+  resetBackend,
+  withBrowser,
+  withServedApp,
+} from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
 
 const HOST = '127.0.0.33';
-const OUT = join(CACHE, 'chat-bench');
-const DIST = join(OUT, 'app');
-const BUILD_TMP = join(OUT, 'tmp');
 const MEMBER = 10001;
 const targets = { firstBubble: 1.2, send: 1.2, rerenderedRows: 0 };
-
-function appExport(): string {
-  const sources = sourcesMtime();
-  const fresh = () => isFreshExport(DIST, sources, [hostMarker(HOST)]);
-  if (fresh()) return DIST;
-  console.log(`building the app's web export into ${DIST} …`);
-  mkdirSync(BUILD_TMP, { recursive: true });
-  const env = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP };
-  if (!exportWeb({ outDir: DIST, env }) || !fresh()) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
 
 interface StandInIm {
   selfId: string;
@@ -55,7 +43,6 @@ interface StandInIm {
 }
 interface AppWindow {
   __appTestHooks: {
-    logIn(member: Record<string, unknown>): void;
     NavigatorUtils: { pushWithParams(path: string, p: Record<string, string>): void };
   };
   __standIns: { im: StandInIm };
@@ -65,13 +52,7 @@ async function openLoggedIn(browser: Browser, url: string, backend: Backend): Pr
   const { page } = await newAppPage(browser);
   await page.goto(url);
   await page.getByTestId('home-page').waitFor({ timeout: 60000 });
-  const res = await testFetch(`${backend.urls.base}__control/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ member_id: MEMBER }),
-  });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
+  await logInMember(page, backend, MEMBER);
   await page.waitForFunction(
     () => (globalThis as unknown as AppWindow).__standIns.im.selfId !== '',
   );
@@ -175,8 +156,6 @@ async function b6Run(
   return { firstBubbleMs, sendMs, changedRows };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function b6(browser: Browser, url: string, backend: Backend): Promise<BenchReport> {
   // A warm-up, then alternating runs so that neither size profits from a warmer browser.
   await b6Run(browser, url, backend, 50);
@@ -206,8 +185,7 @@ async function b6(browser: Browser, url: string, backend: Backend): Promise<Benc
   ];
   return {
     name: 'B6 chat page: 5,000 against 50 stored messages',
-    lines: checks.map(([l, ok]) => `${ok ? 'ok  ' : 'MISS'} ${l}`),
-    ok: checks.every(([, ok]) => ok),
+    ...checkLines(checks),
   };
 }
 
@@ -282,36 +260,23 @@ async function b16(browser: Browser, url: string, backend: Backend): Promise<Ben
   ];
   return {
     name: 'B16 chat page: duplicate, early echo and replay against one delivery',
-    lines: checks.map(([l, ok]) => `${ok ? 'ok  ' : 'MISS'} ${l}`),
-    ok: checks.every(([, ok]) => ok),
+    ...checkLines(checks),
   };
 }
 
-async function measureAll(which: 'b6' | 'b16'): Promise<BenchReport> {
-  const dist = appExport();
-  let backend: Backend;
-  try {
-    backend = await startBackend({ host: HOST });
-  } catch (e) {
-    throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-  }
-  const web = await serveGzipStatic(dist);
-  const browser = await launch();
-  try {
-    await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
-    return which === 'b6'
-      ? await b6(browser, web.url, backend)
-      : await b16(browser, web.url, backend);
-  } finally {
-    await browser.close();
-    await web.stop();
-    await backend.stop();
-  }
-}
+const measureAll = (which: 'b6' | 'b16'): Promise<BenchReport> =>
+  withServedApp(
+    { host: HOST, dist: appExport({ dir: 'chat-bench', host: HOST }) },
+    ({ backend, url }) =>
+      withBrowser(async (browser) => {
+        await resetBackend(backend);
+        return which === 'b6' ? b6(browser, url, backend) : b16(browser, url, backend);
+      }),
+  );
 
 const benches: ReportBenchmark[] = [
-  { name: 'B6 chat page', run: () => measureAll('b6') },
-  { name: 'B16 chat page', run: () => measureAll('b16') },
+  browserBench('B6 chat page', () => measureAll('b6')),
+  browserBench('B16 chat page', () => measureAll('b16')),
 ];
 
 export default benches;

@@ -12,7 +12,6 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startBackend, type Backend } from '../dev-backend/server';
 import { launch, newAppPage } from '../e2e/browser';
 import {
   commitSizes,
@@ -27,13 +26,13 @@ import {
   type Sizes,
 } from './bundle_report';
 import { gzipSize, serveGzipStatic } from './gzip_static_server';
+import { appExport, mark, median, ms, startBenchBackend } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, hostMarker, isFreshExport, ROOT, sourcesMtime } from './web_export';
+import { CACHE, exportWeb, isFreshExport, ROOT, sourcesMtime } from './web_export';
 
 // Another loopback address when something else holds this one's ports.
 const HOST = process.env.COLD_LOAD_HOST ?? '127.0.0.4';
 const WORK = join(CACHE, 'cold-load');
-const APP_DIST = join(WORK, 'app');
 const BLANK = join(ROOT, 'bench', 'blank');
 const BLANK_DIST = join(WORK, 'blank');
 const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST };
@@ -48,17 +47,6 @@ const NEWS_COVER = '[data-testid^="article-row-"] img';
 const targets = { lcp: 2.0, blocking: 2.0, firstScreenJs: 2.5, initialGrowth: 1.05 };
 
 // ---- the exports
-
-function appExport(): string {
-  const sources = sourcesMtime();
-  const fresh = () => isFreshExport(APP_DIST, sources, [hostMarker(HOST)]);
-  if (fresh()) return APP_DIST;
-  console.log(`building the app's web export into ${APP_DIST} …`);
-  if (!exportWeb({ outDir: APP_DIST, env: APP_ENV, sourceMaps: true }) || !fresh()) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return APP_DIST;
-}
 
 function blankExport(): string {
   const sources = sourcesMtime(BLANK, ['.']);
@@ -187,14 +175,7 @@ async function coldLoad(
 
 // ---- the report
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
 const jsOf = (run: LoadRun) => run.scripts.reduce((s, x) => s + x.gzip, 0);
 
 function spread(runs: LoadRun[], of: (r: LoadRun) => number, unit: (v: number) => string) {
@@ -206,8 +187,6 @@ const mostCommon = (values: string[]): string =>
   [...values].sort(
     (a, b) => values.filter((v) => v === b).length - values.filter((v) => v === a).length,
   )[0] ?? '';
-
-const check = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
 
 function loadLines(app: LoadRun[], blank: LoadRun[]): { lines: string[]; ok: boolean } {
   const ratios: [string, number, number][] = [
@@ -237,7 +216,7 @@ function loadLines(app: LoadRun[], blank: LoadRun[]): { lines: string[]; ok: boo
     lines: [
       ...ratios.map(
         ([label, ratio, target]) =>
-          `${check(ratio <= target)} ${label}: ${ratio.toFixed(2)} (target <= ${target})`,
+          `${mark(ratio <= target)} ${label}: ${ratio.toFixed(2)} (target <= ${target})`,
       ),
       describe('app', app),
       describe('blank', blank),
@@ -265,9 +244,9 @@ function compositionLines(scripts: Script[], parts: Composition): { lines: strin
       `first-screen scripts: ${scripts.map((s) => `${s.path.split('/').pop()} ${kb(s.bytes)} (${kb(s.gzip)} gzip)`).join(', ')}`,
       `largest parts: ${top(parts.groups, 15)}`,
       `largest modules: ${top(parts.modules, 12)}`,
-      `${check(parts.duplicates.length === 0)} packages bundled more than once: ${parts.duplicates.length}` +
+      `${mark(parts.duplicates.length === 0)} packages bundled more than once: ${parts.duplicates.length}` +
         parts.duplicates.map((d) => ` ${d.name} (${d.copies.join(', ')})`).join(';'),
-      `${check(!sharedPages)} app code that split bundles share, which the first screen fetches ` +
+      `${mark(!sharedPages)} app code that split bundles share, which the first screen fetches ` +
         `(no area's pages): ${parts.shared.length ? top(parts.shared, parts.shared.length) : 'none'}`,
     ],
     ok: parts.duplicates.length === 0 && !sharedPages,
@@ -292,7 +271,7 @@ function growthLine(
       : `${base.commit.slice(0, 7)} (the later ${base.skipped} do not build)`;
   return {
     line:
-      `${check(ratio <= targets.initialGrowth)} first-screen scripts (gzip) now / ${which}: ${ratio.toFixed(3)} ` +
+      `${mark(ratio <= targets.initialGrowth)} first-screen scripts (gzip) now / ${which}: ${ratio.toFixed(3)} ` +
       `(${kb(now.gzip)} / ${kb(base.gzip)}; ${kb(now.bytes)} / ${kb(base.bytes)} minified; target <= ${targets.initialGrowth})`,
     ok: ratio <= targets.initialGrowth,
   };
@@ -301,7 +280,7 @@ function growthLine(
 const bench: ReportBenchmark = {
   name: 'cold load of the web export',
   async run(): Promise<BenchReport> {
-    const appDist = appExport();
+    const appDist = appExport({ dir: 'cold-load', host: HOST, sourceMaps: true });
     const blankDist = blankExport();
     const scripts = initialScripts(appDist);
     const now = { bytes: total(scripts, 'bytes'), gzip: total(scripts, 'gzip') };
@@ -312,12 +291,7 @@ const bench: ReportBenchmark = {
     if (measured) record.set(measured, now);
     const base = asked ? commitSizes(asked, record, join(WORK, 'commit'), APP_ENV) : null;
 
-    let backend: Backend;
-    try {
-      backend = await startBackend({ host: HOST });
-    } catch (e) {
-      throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-    }
+    const backend = await startBenchBackend(HOST);
     const appWeb = await serveGzipStatic(appDist);
     const blankWeb = await serveGzipStatic(blankDist);
     const browser = await launch();

@@ -7,15 +7,13 @@
 // It builds a DEVELOP web export into node_modules/.cache/community-feed, pointed at a
 // loopback address of its own (127.0.0.6), whenever the sources are newer than that export,
 // so dist/ and the back-ends of browser tests and other benches are left alone.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { startBackend, type Backend } from '../dev-backend/server';
+import type { Backend } from '../dev-backend/server';
 import { testFetch } from '../dev-backend/test_fetch';
 import { homeTabs, launch, newAppPage } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
+import { appExport, startBenchBackend } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
 import {
   checkLine,
@@ -37,12 +35,8 @@ import {
   throttleCpu,
   WHEEL_DELTA,
 } from './list_scroll';
-import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
 
 const HOST = '127.0.0.6';
-const OUT = join(CACHE, 'community-feed');
-const DIST = join(OUT, 'dist');
-const BUILD_TMP = join(OUT, 'tmp');
 const CPU_SLOWDOWN = 4;
 /**
  * Wheel steps each way, one a frame: 5 s down and 5 s back up. They come at the mouse's pace,
@@ -65,26 +59,6 @@ const targets = {
   heapGrowth: 1.3,
   picturesBack: 0.05,
 };
-
-// ---- the web export
-
-function webExport(): string {
-  const sources = sourcesMtime();
-  const fresh = () => isFreshExport(DIST, sources, [FLAT_LIST_PATH, hostMarker(HOST)]);
-  if (fresh()) return DIST;
-  console.log(`building the web export into ${DIST} …`);
-  mkdirSync(BUILD_TMP, { recursive: true });
-  // Source maps let a profile of the long frames name the modules; they cost the page nothing.
-  const built = exportWeb({
-    outDir: DIST,
-    env: { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP },
-    sourceMaps: true,
-  });
-  if (!built || !fresh()) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
 
 // ---- one page's run
 
@@ -332,13 +306,16 @@ function report(feed: PageResult, flatList: PageResult, few: PageResult): BenchR
 const bench: ReportBenchmark = {
   name: 'community feed in the browser',
   async run() {
-    const dist = webExport();
-    let backend: Backend;
-    try {
-      backend = await startBackend({ host: HOST });
-    } catch (e) {
-      throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-    }
+    const dist = appExport({
+      dir: 'community-feed',
+      host: HOST,
+      dist: 'dist',
+      markers: [FLAT_LIST_PATH],
+      // Source maps let a profile of the long frames name the modules; they cost the page nothing.
+      sourceMaps: true,
+      label: 'the web export',
+    });
+    const backend = await startBenchBackend(HOST);
     const web = await serveStatic(dist, { port: 0 });
     const browser = await launch();
     try {

@@ -21,7 +21,8 @@ export interface BenchResult {
   ok: boolean;
 }
 
-const median = (values: number[]): number => {
+/** The middle value, or the mean of the two middle ones. */
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

@@ -6,17 +6,15 @@
 // and pointed at a loopback address of its own (127.0.0.3), whenever the sources are newer
 // than that export. So dist/ and the DEVELOP back-end of browser tests or `npm start` on
 // 127.0.0.1 are left alone while it runs.
-import { join } from 'node:path';
-
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { startBackend, type Backend } from '../dev-backend/server';
+import type { Backend } from '../dev-backend/server';
 import { launch } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
+import { appExport, startBenchBackend } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
+import { mb, usedHeap } from './list_scroll';
 
-const DIST = join(CACHE, 'kit-bench', 'dist');
 const HOST = '127.0.0.3';
 const VIEWPORT = { width: 375, height: 812 };
 const CPU_SLOWDOWN = 4;
@@ -36,24 +34,6 @@ const targets = {
 };
 
 // ---- the web export
-
-/** A DEVELOP export (the kit pages are in it) for HOST, built after the last change of the sources. */
-const isFresh = (sources: number): boolean =>
-  isFreshExport(DIST, sources, ['/dev/kit/flatlist', hostMarker(HOST)]);
-
-function webExport(): string {
-  const sources = sourcesMtime();
-  if (isFresh(sources)) return DIST;
-  console.log(`building the web export into ${DIST} …`);
-  const built = exportWeb({
-    outDir: DIST,
-    env: { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST },
-  });
-  if (!built || !isFresh(sources)) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
 
 // ---- one page's run
 
@@ -146,10 +126,8 @@ async function scrollPass(
 ): Promise<PassResult> {
   await page.evaluate(PROBE);
   const sampler = setInterval(() => {
-    void cdp
-      .send('Performance.getMetrics')
-      .then(({ metrics }) => {
-        const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    void usedHeap(cdp)
+      .then((used) => {
         heap.peak = Math.max(heap.peak, used);
       })
       .catch(() => {
@@ -202,8 +180,7 @@ async function runPage(
       requests.push(imageRequests(backend) - before);
     }
     await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const keptHeap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    const keptHeap = await usedHeap(cdp);
     return { name, passes, peakHeap: heap.peak, keptHeap, imageRequests: requests };
   } finally {
     await context.close();
@@ -216,7 +193,6 @@ const sum = (r: PageResult, key: 'frames' | 'longFrames' | 'rowsChecked') =>
   r.passes.reduce((s, p) => s + p[key], 0);
 const peakNodes = (r: PageResult) => Math.max(...r.passes.map((p) => p.peakNodes));
 const jank = (r: PageResult) => sum(r, 'longFrames') / Math.max(1, sum(r, 'frames'));
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 function describe(r: PageResult): string {
   return (
@@ -270,13 +246,15 @@ function report(wrapper: PageResult, flatList: PageResult, small: PageResult): B
 const bench: ReportBenchmark = {
   name: 'kit list in the browser',
   async run() {
-    const dist = webExport();
-    let backend: Backend;
-    try {
-      backend = await startBackend({ host: HOST });
-    } catch (e) {
-      throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-    }
+    // A DEVELOP export: the kit pages are in it.
+    const dist = appExport({
+      dir: 'kit-bench',
+      host: HOST,
+      dist: 'dist',
+      markers: ['/dev/kit/flatlist'],
+      label: 'the web export',
+    });
+    const backend = await startBenchBackend(HOST);
     const web = await serveStatic(dist, { port: 0 });
     const browser = await launch();
     try {

@@ -7,23 +7,15 @@
 //   (target: at most one a show, 20);
 // - opening, at 4× CPU: from the pointer going down on "我的" (from 首页) and on the settings
 //   icon to the first frame painted with the page in it, five times each (target: worst 200 ms).
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Request } from 'playwright-core';
 
-import type { Page, Request } from 'playwright-core';
-
-import { startBackend, type Backend } from '../dev-backend/server';
-import { testFetch } from '../dev-backend/test_fetch';
+import type { Backend } from '../dev-backend/server';
 import { homeTabs, launch, newAppPage } from '../e2e/browser';
-import { serveGzipStatic } from './gzip_static_server';
-import type { BenchReport, ReportBenchmark } from './harness';
+import { appExport, browserBench, checkLines, logInMember, ms, withServedApp } from './bench_app';
+import type { BenchReport } from './harness';
 import { TAP_PROBE, timeTapUntilShown } from './tap_probe';
-import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
 
 const HOST = '127.0.0.34';
-const OUT = join(CACHE, 'me-tab');
-const DIST = join(OUT, 'app');
-const BUILD_TMP = join(OUT, 'tmp');
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 10000;
 const SHOWS = 20;
@@ -34,35 +26,9 @@ const targets = { quietRequests: 0, memberRequests: SHOWS, worstOpenMs: 200 };
 const ME = '[data-testid="me-page"]';
 const SETTINGS = '[data-testid="me-setting-page"]';
 
-function appExport(): string {
-  const sources = sourcesMtime();
-  const fresh = () => isFreshExport(DIST, sources, [hostMarker(HOST)]);
-  if (fresh()) return DIST;
-  console.log(`building the app's web export into ${DIST} …`);
-  mkdirSync(BUILD_TMP, { recursive: true });
-  const env = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP };
-  if (!exportWeb({ outDir: DIST, env }) || !fresh()) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
-
 type AppWindow = {
-  __appTestHooks: {
-    logIn(member: Record<string, unknown>): void;
-    NavigatorUtils: { goBack(): void };
-  };
+  __appTestHooks: { NavigatorUtils: { goBack(): void } };
 };
-
-async function logIn(page: Page, backend: Backend): Promise<void> {
-  const res = await testFetch(`${backend.urls.base}__control/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ member_id: MEMBER }),
-  });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
-}
 
 const isApi = (r: Request) =>
   new URL(r.url()).hostname === HOST && !new URL(r.url()).pathname.startsWith('/static/');
@@ -81,7 +47,7 @@ async function run(url: string, backend: Backend): Promise<Run> {
     await page.addInitScript(TAP_PROBE);
     await page.goto(url);
     await page.getByTestId('home-page').waitFor({ timeout: 60000 });
-    await logIn(page, backend);
+    await logInMember(page, backend, MEMBER);
     const tab = (label: string) => homeTabs(page).filter({ hasText: label });
     await tab('我的').click();
     await page.locator(ME).waitFor();
@@ -134,9 +100,6 @@ async function run(url: string, backend: Backend): Promise<Run> {
   }
 }
 
-const ms = (v: number) => `${Math.round(v)} ms`;
-const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
-
 function report(r: Run): BenchReport {
   const worstMe = Math.max(...r.meOpens);
   const worstSetting = Math.max(...r.settingOpens);
@@ -159,33 +122,19 @@ function report(r: Run): BenchReport {
       worstSetting <= targets.worstOpenMs,
     ],
   ];
+  const { lines, ok } = checkLines(checks);
   return {
     name: `me tab (Chromium; opening at ${CPU_SLOWDOWN}× CPU)`,
     lines: [
-      ...checks.map(([line, ok]) => `${mark(ok)} ${line}`),
+      ...lines,
       `"我的" taps: ${r.meOpens.map(ms).join(', ')}; settings taps: ${r.settingOpens.map(ms).join(', ')}`,
     ],
-    ok: checks.every(([, ok]) => ok),
+    ok,
   };
 }
 
-const bench: ReportBenchmark = {
-  name: 'me tab in the browser',
-  async run() {
-    try {
-      const dist = appExport();
-      const backend = await startBackend({ host: HOST });
-      const web = await serveGzipStatic(dist);
-      try {
-        return report(await run(web.url, backend));
-      } finally {
-        await web.stop();
-        await backend.stop();
-      }
-    } catch (e) {
-      return { name: this.name, lines: [`MISS the run failed: ${String(e)}`], ok: false };
-    }
-  },
-};
-
-export default bench;
+export default browserBench('me tab in the browser', () =>
+  withServedApp({ host: HOST, dist: appExport({ dir: 'me-tab', host: HOST }) }, async (app) =>
+    report(await run(app.url, app.backend)),
+  ),
+);

@@ -13,22 +13,28 @@
 // "Painted": once the change is in the DOM, the next animation frame posts a message, which
 // runs when that frame has been drawn. The Event Timing API's longest entry (durationThreshold
 // 16) of each tap is reported beside it.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-
-import { startBackend, type Backend } from '../dev-backend/server';
-import { testFetch } from '../dev-backend/test_fetch';
-import { homeTabs, launch, newAppPage } from '../e2e/browser';
-import { serveGzipStatic } from './gzip_static_server';
-import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
+import type { Backend } from '../dev-backend/server';
+import { homeTabs, newAppPage } from '../e2e/browser';
+import {
+  appExport,
+  browserBench,
+  checkLines,
+  countInSnapshot,
+  heapAfterGc,
+  logInMember,
+  mb,
+  median,
+  ms,
+  resetBackend,
+  withBrowser,
+  withServedApp,
+} from './bench_app';
+import type { BenchReport } from './harness';
+import { type Tap, tapProbe, timeTapWithEvents } from './tap_probe';
 
 const HOST = '127.0.0.8';
-const OUT = join(CACHE, 'post-page');
-const DIST = join(OUT, 'app');
-const BUILD_TMP = join(OUT, 'tmp');
 const CPU_SLOWDOWN = 4;
 const CYCLES = 20;
 const TAPS = 10;
@@ -45,110 +51,40 @@ const PAGE_LIKE = `${PAGE} [data-testid="detail-bottom-toggle"]`;
 /** The constructor name a heap snapshot gives the marker objects. */
 const MARKER = 'PostPageBenchMarker';
 
-// ---- the export
-
-function appExport(): string {
-  const sources = sourcesMtime();
-  const fresh = () => isFreshExport(DIST, sources, [hostMarker(HOST)]);
-  if (fresh()) return DIST;
-  console.log(`building the app's web export into ${DIST} …`);
-  mkdirSync(BUILD_TMP, { recursive: true });
-  const env = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP };
-  // With source maps, so that a profile of the page can be read.
-  if (!exportWeb({ outDir: DIST, env, sourceMaps: true }) || !fresh()) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
-
 // ---- in the page
 
-// Installed in every page before its scripts: times "the next painted frame" after a change,
-// keeps the Event Timing entries and marks post pages.
-const PROBE = `(() => {
-  class ${MARKER} {}
-  const probe = { events: [], downAt: null };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.events.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  addEventListener('pointerdown', (e) => { probe.downAt = e.timeStamp; }, true);
-  probe.paintedAfter = (check) => new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    let armed = false;
-    const fire = () => {
-      if (armed) return;
-      armed = true;
-      observer.disconnect();
-      requestAnimationFrame(() => channel.port2.postMessage(0));
-    };
-    const observer = new MutationObserver(() => { if (check()) fire(); });
-    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    if (check()) fire();
-  });
-  probe.worstEvent = (from) =>
-    Math.max(0, ...probe.events.filter((e) => e.start >= from - 1).map((e) => e.duration));
+// Installed in every page before its scripts: times taps to their painted frame, keeps the
+// Event Timing entries and marks post pages.
+const PROBE = tapProbe({
+  eventTiming: true,
   // Only the element holds its marker: a kept element, or a kept fiber that points at it, keeps it.
+  extra: `class ${MARKER} {}
   probe.mark = (sel) => {
     const el = document.querySelector(sel);
     if (el === null) return false;
     el.__postPageBench = new ${MARKER}();
     return true;
-  };
-  globalThis.__postBench = probe;
-})()`;
-
-interface Probe {
-  downAt: number | null;
-  paintedAfter(check: () => boolean): Promise<number>;
-  worstEvent(from: number): number;
-  mark(selector: string): boolean;
-}
+  };`,
+});
 
 // Functions run in the page are sent as text: they name the page's globals, nothing of here.
 interface AppWindow {
-  __postBench: Probe;
-  __tapDone: Promise<number>;
-  __appTestHooks: {
-    NavigatorUtils: { goBack(): void };
-    logIn(member: Record<string, unknown>): void;
-  };
-}
-
-interface Tap {
-  /** Pointer down to the painted change. */
-  ms: number;
-  /** The longest Event Timing entry from the pointer down on. */
-  eventMs: number;
+  __tapProbe: { mark(selector: string): boolean };
+  __appTestHooks: { NavigatorUtils: { goBack(): void } };
 }
 
 /** Times `tap` to the first frame painted once the selector `changed` matches or stops matching. */
-async function timeTap(
+const timeTap = (
   page: Page,
   tap: () => Promise<void>,
   changed: { selector: string; present: boolean },
-): Promise<Tap> {
-  await page.evaluate(({ selector, present }) => {
-    const probe = (globalThis as unknown as AppWindow).__postBench;
-    probe.downAt = null;
-    (globalThis as unknown as AppWindow).__tapDone = probe.paintedAfter(
-      () => (document.querySelector(selector) !== null) === present,
-    );
-  }, changed);
-  await tap();
-  const { paintedAt, downAt } = await page.evaluate(async () => ({
-    paintedAt: await (globalThis as unknown as AppWindow).__tapDone,
-    downAt: (globalThis as unknown as AppWindow).__postBench.downAt,
-  }));
-  if (downAt === null) throw new Error('the tap never reached the page');
-  // The last Event Timing entries come in a frame or so after their paint.
-  await page.waitForTimeout(100);
-  const eventMs = await page.evaluate(
-    (from) => (globalThis as unknown as AppWindow).__postBench.worstEvent(from),
-    downAt,
+): Promise<Tap> =>
+  timeTapWithEvents(
+    page,
+    tap,
+    ({ selector, present }) => (document.querySelector(selector) !== null) === present,
+    changed,
   );
-  return { ms: paintedAt - downAt, eventMs };
-}
 
 /** A like button tapped `TAPS` times, liking and unliking in turn. */
 async function likeTaps(page: Page, button: string): Promise<Tap[]> {
@@ -167,71 +103,13 @@ async function likeTaps(page: Page, button: string): Promise<Tap[]> {
   return taps;
 }
 
-// ---- heap
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // A second collection takes what the first one's finalisers let go.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-interface SnapshotCount {
-  markers: number;
-  /** DOM nodes that are out of the document (the snapshot's detachedness 2). */
-  detached: number;
-}
-
-async function countInSnapshot(cdp: CDPSession): Promise<SnapshotCount> {
-  const chunks: string[] = [];
-  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  }
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const width = fields.length;
-  const typeAt = fields.indexOf('type');
-  const nameAt = fields.indexOf('name');
-  const detachedAt = fields.indexOf('detachedness');
-  const objectType = types[0].indexOf('object');
-  let markers = 0;
-  let detached = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += width) {
-    const { nodes, strings } = snapshot;
-    if (nodes[i + typeAt] === objectType && strings[nodes[i + nameAt]] === MARKER) markers++;
-    if (detachedAt >= 0 && nodes[i + detachedAt] === 2) detached++;
-  }
-  return { markers, detached };
-}
-
-// ---- the app's side
-
-async function logIn(page: Page, backend: Backend): Promise<void> {
-  const res = await testFetch(`${backend.urls.base}__control/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ member_id: MEMBER }),
-  });
-  const member = res.json<Record<string, unknown>>();
-  await page.evaluate((m) => (globalThis as unknown as AppWindow).__appTestHooks.logIn(m), member);
-}
-
 /** The square feed, logged in, with the post's card and like button on screen. */
 async function openFeed(browser: Browser, url: string, backend: Backend): Promise<Page> {
   const { page } = await newAppPage(browser);
   await page.addInitScript(PROBE);
   await page.goto(url);
   await page.getByTestId('home-page').waitFor({ timeout: 60000 });
-  await logIn(page, backend);
+  await logInMember(page, backend, MEMBER);
   await homeTabs(page).filter({ hasText: '社区' }).click();
   const like = page.locator(CARD_LIKE);
   await page.mouse.move(187, 500);
@@ -257,10 +135,7 @@ async function openPost(page: Page): Promise<Tap> {
   );
   await page.locator(PAGE).getByTestId('comment-item').first().waitFor({ timeout: 30000 });
   if (
-    !(await page.evaluate(
-      (sel) => (globalThis as unknown as AppWindow).__postBench.mark(sel),
-      PAGE,
-    ))
+    !(await page.evaluate((sel) => (globalThis as unknown as AppWindow).__tapProbe.mark(sel), PAGE))
   ) {
     throw new Error('the post page went away before it was marked');
   }
@@ -295,17 +170,17 @@ async function appRun(browser: Browser, url: string, backend: Backend): Promise<
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const firstOpen = await openPost(page);
-    const { markers: markersOpen } = await countInSnapshot(cdp);
+    const { markers: markersOpen } = await countInSnapshot(cdp, MARKER);
     await leavePost(page);
     const heapFirst = await heapAfterGc(cdp);
-    const { detached: detachedFirst } = await countInSnapshot(cdp);
+    const { detached: detachedFirst } = await countInSnapshot(cdp, MARKER);
     const opens: Tap[] = [];
     for (let i = 1; i < CYCLES; i++) {
       opens.push(await openPost(page));
       await leavePost(page);
     }
     const heapLast = await heapAfterGc(cdp);
-    const { markers: markersLeft, detached: detachedLast } = await countInSnapshot(cdp);
+    const { markers: markersLeft, detached: detachedLast } = await countInSnapshot(cdp, MARKER);
 
     await card(page).scrollIntoViewIfNeeded();
     const cardLikes = await likeTaps(page, CARD_LIKE);
@@ -368,15 +243,7 @@ async function blankTaps(browser: Browser): Promise<Tap[]> {
 
 // ---- the report
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (v: number) => `${Math.round(v)} ms`;
-const mb = (v: number) => `${(v / 1e6).toFixed(1)} MB`;
 const worst = (taps: Tap[], key: keyof Tap = 'ms') => Math.max(...taps.map((t) => t[key]));
-const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
 const tapLine = (label: string, taps: Tap[]) =>
   `${label}: worst ${ms(worst(taps))}, median ${ms(median(taps.map((t) => t.ms)))}; ` +
   `longest event entry ${ms(worst(taps, 'eventMs'))} (0: none over 16 ms)`;
@@ -407,12 +274,13 @@ function report(app: AppRun, blank: Tap[]): BenchReport {
       worst(app.pageLikes) <= targets.worstTapMs,
     ],
   ];
+  const { lines, ok } = checkLines(checks);
   return {
     name:
       `post page at ${CPU_SLOWDOWN}× CPU: post ${POST} opened from the feed and left ${CYCLES} times, ` +
       `${TAPS} likes each on the card and the page, against a plain page's button (Chromium)`,
     lines: [
-      ...checks.map(([line, ok]) => `${mark(ok)} ${line}`),
+      ...lines,
       tapLine(`card taps (${CYCLES - 1} after the first)`, app.opens) +
         `; the first ${ms(app.firstOpen.ms)}`,
       tapLine('card likes', app.cardLikes),
@@ -420,41 +288,22 @@ function report(app: AppRun, blank: Tap[]): BenchReport {
       tapLine('blank button', blank),
       `detached DOM nodes in the heap: ${app.detachedFirst} after one leave, ${app.detachedLast} after ${CYCLES}`,
     ],
-    ok: checks.every(([, ok]) => ok),
+    ok,
   };
 }
 
-async function measureAll(): Promise<BenchReport> {
-  const dist = appExport();
-  let backend: Backend;
-  try {
-    backend = await startBackend({ host: HOST });
-  } catch (e) {
-    throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-  }
-  const web = await serveGzipStatic(dist);
-  const browser = await launch();
-  try {
-    await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
-    const app = await appRun(browser, web.url, backend);
-    return report(app, await blankTaps(browser));
-  } finally {
-    await browser.close();
-    await web.stop();
-    await backend.stop();
-  }
-}
-
-const bench: ReportBenchmark = {
-  name: 'post page in the browser',
-  async run() {
-    try {
-      return await measureAll();
-    } catch (e) {
-      // A broken run fails this bench alone; the others still run.
-      return { name: this.name, lines: [`MISS the run failed: ${String(e)}`], ok: false };
-    }
-  },
-};
-
-export default bench;
+export default browserBench('post page in the browser', () =>
+  withServedApp(
+    {
+      host: HOST,
+      // With source maps, so that a profile of the page can be read.
+      dist: appExport({ dir: 'post-page', host: HOST, sourceMaps: true }),
+    },
+    ({ backend, url }) =>
+      withBrowser(async (browser) => {
+        await resetBackend(backend);
+        const app = await appRun(browser, url, backend);
+        return report(app, await blankTaps(browser));
+      }),
+  ),
+);

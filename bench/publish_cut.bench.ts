@@ -5,22 +5,24 @@
 // still hold the text and both pictures; after the second tap exactly one post. The time from
 // the tap to the error toast, and from the second tap to the following feed, are reported
 // beside the clean publish's.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startBackend, type Backend } from '../dev-backend/server';
+import type { Backend } from '../dev-backend/server';
 import { testFetch } from '../dev-backend/test_fetch';
-import { homeTabs, launch, newAppPage } from '../e2e/browser';
-import { serveGzipStatic } from './gzip_static_server';
-import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, hostMarker, isFreshExport, ROOT, sourcesMtime } from './web_export';
+import { homeTabs, newAppPage } from '../e2e/browser';
+import {
+  appExport,
+  browserBench,
+  checkLines,
+  logInMember,
+  withBrowser,
+  withServedApp,
+} from './bench_app';
+import { ROOT } from './web_export';
 
 const HOST = '127.0.0.32';
-const OUT = join(CACHE, 'publish-cut');
-const DIST = join(OUT, 'app');
-const BUILD_TMP = join(OUT, 'tmp');
 const MEMBER = 10001;
 const CUTS = [0, 50, 100] as const;
 const TEXT = '今天跑了五公里，配速六分半';
@@ -30,19 +32,6 @@ const PICTURES = [
 ];
 /** A failed attempt may take this much longer than a clean publish before it shows. */
 const targets = { failedOverClean: 2 };
-
-function appExport(): string {
-  const sources = sourcesMtime();
-  const fresh = () => isFreshExport(DIST, sources, [hostMarker(HOST)]);
-  if (fresh()) return DIST;
-  console.log(`building the app's web export into ${DIST} …`);
-  mkdirSync(BUILD_TMP, { recursive: true });
-  const env = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP };
-  if (!exportWeb({ outDir: DIST, env }) || !fresh()) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
 
 interface Community {
   posts: { member_id: number; content: string; images: string }[];
@@ -64,14 +53,7 @@ const control = (backend: Backend, path: string, body: unknown) =>
 async function openDraft(page: Page, webUrl: string, backend: Backend): Promise<void> {
   await page.goto(webUrl);
   await page.getByTestId('home-page').waitFor({ timeout: 30000 });
-  const member = (await control(backend, '__control/login', { member_id: MEMBER })).json();
-  await page.evaluate(
-    (m) =>
-      (
-        globalThis as unknown as { __appTestHooks: { logIn(m: unknown): void } }
-      ).__appTestHooks.logIn(m),
-    member,
-  );
+  await logInMember(page, backend, MEMBER);
   await homeTabs(page).filter({ hasText: '社区' }).click();
   await page.getByTestId('community-publish').click();
   await page.getByTestId('edit-news-field').fill(TEXT);
@@ -160,60 +142,35 @@ async function cleanRun(browser: Browser, webUrl: string, backend: Backend) {
   }
 }
 
-const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
-
-async function measureAll(): Promise<BenchReport> {
-  const dist = appExport();
-  let backend: Backend;
-  try {
-    backend = await startBackend({ host: HOST });
-  } catch (e) {
-    throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-  }
-  const web = await serveGzipStatic(dist);
-  const browser = await launch();
-  try {
-    const clean = await cleanRun(browser, web.url, backend);
-    const cuts: CutRun[] = [];
-    for (const at of CUTS) cuts.push(await cutRun(browser, web.url, backend, at));
-    const checks: [string, boolean][] = [
-      [
-        `clean publish: ${clean.ms} ms to the following feed, ${clean.posts} post with ${clean.pictures} pictures`,
-        clean.posts === 1 && clean.pictures === 2,
-      ],
-      ...cuts.map((c): [string, boolean] => [
-        `cut at ${c.at} %: "${c.toast}" after ${c.failedMs} ms ` +
-          `(${(c.failedMs / clean.ms).toFixed(2)}× the clean publish, target <= ${targets.failedOverClean}); ` +
-          `posts ${c.postsAfterCut}, text kept ${c.keptText}, pictures kept ${c.keptPictures}; ` +
-          `second tap: ${c.postsAfterRetry} post after ${c.retryMs} ms`,
-        c.postsAfterCut === 0 &&
-          c.keptText &&
-          c.keptPictures === 2 &&
-          c.postsAfterRetry === 1 &&
-          c.failedMs / clean.ms <= targets.failedOverClean,
-      ]),
-    ];
-    return {
-      name: 'publishing two pictures with the second upload cut, then a second tap (Chromium)',
-      lines: checks.map(([line, ok]) => `${mark(ok)} ${line}`),
-      ok: checks.every(([, ok]) => ok),
-    };
-  } finally {
-    await browser.close();
-    await web.stop();
-    await backend.stop();
-  }
-}
-
-const bench: ReportBenchmark = {
-  name: 'publishing with a cut upload',
-  async run() {
-    try {
-      return await measureAll();
-    } catch (e) {
-      return { name: this.name, lines: [`MISS the run failed: ${String(e)}`], ok: false };
-    }
-  },
-};
-
-export default bench;
+export default browserBench('publishing with a cut upload', () =>
+  withServedApp(
+    { host: HOST, dist: appExport({ dir: 'publish-cut', host: HOST }) },
+    ({ backend, url }) =>
+      withBrowser(async (browser) => {
+        const clean = await cleanRun(browser, url, backend);
+        const cuts: CutRun[] = [];
+        for (const at of CUTS) cuts.push(await cutRun(browser, url, backend, at));
+        const checks: [string, boolean][] = [
+          [
+            `clean publish: ${clean.ms} ms to the following feed, ${clean.posts} post with ${clean.pictures} pictures`,
+            clean.posts === 1 && clean.pictures === 2,
+          ],
+          ...cuts.map((c): [string, boolean] => [
+            `cut at ${c.at} %: "${c.toast}" after ${c.failedMs} ms ` +
+              `(${(c.failedMs / clean.ms).toFixed(2)}× the clean publish, target <= ${targets.failedOverClean}); ` +
+              `posts ${c.postsAfterCut}, text kept ${c.keptText}, pictures kept ${c.keptPictures}; ` +
+              `second tap: ${c.postsAfterRetry} post after ${c.retryMs} ms`,
+            c.postsAfterCut === 0 &&
+              c.keptText &&
+              c.keptPictures === 2 &&
+              c.postsAfterRetry === 1 &&
+              c.failedMs / clean.ms <= targets.failedOverClean,
+          ]),
+        ];
+        return {
+          name: 'publishing two pictures with the second upload cut, then a second tap (Chromium)',
+          ...checkLines(checks),
+        };
+      }),
+  ),
+);

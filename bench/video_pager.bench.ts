@@ -5,40 +5,29 @@
 //   mutation observer keeps the highest count) and after each swipe; at most the three of the
 //   pager's pool.
 // - memory: the heap after garbage collection at the 50th swipe against at the 5th.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { CDPSession, Page } from 'playwright-core';
-
-import { startBackend, type Backend } from '../dev-backend/server';
+import type { Backend } from '../dev-backend/server';
 import { testFetch } from '../dev-backend/test_fetch';
-import { launch, newAppPage } from '../e2e/browser';
-import { serveGzipStatic } from './gzip_static_server';
-import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
+import { newAppPage } from '../e2e/browser';
+import {
+  appExport,
+  browserBench,
+  checkLines,
+  heapAfterGc,
+  mb,
+  resetBackend,
+  withBrowser,
+  withServedApp,
+} from './bench_app';
+import type { BenchReport } from './harness';
 
 const HOST = '127.0.0.31';
-const OUT = join(CACHE, 'video-pager');
-const DIST = join(OUT, 'app');
-const BUILD_TMP = join(OUT, 'tmp');
 const SWIPES = 50;
 const EARLY = 5;
 const PAGE_HEIGHT = 812;
 
 const targets = { players: 3, heapGrowth: 1.2 };
-
-function appExport(): string {
-  const sources = sourcesMtime();
-  const fresh = () => isFreshExport(DIST, sources, [hostMarker(HOST)]);
-  if (fresh()) return DIST;
-  console.log(`building the app's web export into ${DIST} …`);
-  mkdirSync(BUILD_TMP, { recursive: true });
-  const env = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST, TMPDIR: BUILD_TMP };
-  if (!exportWeb({ outDir: DIST, env }) || !fresh()) {
-    throw new Error('the web export failed: run `npm run export:web` to see why');
-  }
-  return DIST;
-}
 
 // Installed before the app's scripts: the highest number of <video> elements with a source
 // seen at any change of the page.
@@ -53,13 +42,6 @@ const PROBE = `(() => {
 interface BenchWindow {
   __videoBench: { most: number };
   __devKit: { open(path: string): void };
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 const sourced = (page: Page) => page.evaluate(() => document.querySelectorAll('video[src]').length);
@@ -85,46 +67,43 @@ interface Run {
   heapLate: number;
 }
 
-async function swipeRun(url: string, backend: Backend): Promise<Run> {
-  const browser = await launch({ autoplay: true });
-  try {
-    const { page } = await newAppPage(browser);
-    await page.addInitScript(PROBE);
-    await page.goto(url);
-    await page.getByTestId('home-page').waitFor({ timeout: 60000 });
-    const seeded = await testFetch(`${backend.urls.base}__control/community/videos`, {
-      method: 'POST',
-      body: JSON.stringify({ count: 60 }),
-    });
-    const [first] = seeded.json<{ ids: number[] }>().ids;
-    await page.evaluate(
-      (id) =>
-        (globalThis as unknown as BenchWindow).__devKit.open(`/VideoDetailScene?postId=${id}`),
-      first,
-    );
-    await page.getByTestId('video-page-0').waitFor({ timeout: 30000 });
-    const cdp = await page.context().newCDPSession(page);
-    const afterSwipes: number[] = [];
-    let heapEarly = 0;
-    for (let i = 1; i <= SWIPES; i++) {
-      await swipeTo(page, i);
-      // Long enough for the page's clip to open and play a little.
-      await page.waitForTimeout(300);
-      afterSwipes.push(await sourced(page));
-      if (i === EARLY) heapEarly = await heapAfterGc(cdp);
-    }
-    const heapLate = await heapAfterGc(cdp);
-    const most = await page.evaluate(
-      () => (globalThis as unknown as BenchWindow).__videoBench.most,
-    );
-    return { most, afterSwipes, heapEarly, heapLate };
-  } finally {
-    await browser.close();
-  }
+function swipeRun(url: string, backend: Backend): Promise<Run> {
+  return withBrowser(
+    async (browser) => {
+      const { page } = await newAppPage(browser);
+      await page.addInitScript(PROBE);
+      await page.goto(url);
+      await page.getByTestId('home-page').waitFor({ timeout: 60000 });
+      const seeded = await testFetch(`${backend.urls.base}__control/community/videos`, {
+        method: 'POST',
+        body: JSON.stringify({ count: 60 }),
+      });
+      const [first] = seeded.json<{ ids: number[] }>().ids;
+      await page.evaluate(
+        (id) =>
+          (globalThis as unknown as BenchWindow).__devKit.open(`/VideoDetailScene?postId=${id}`),
+        first,
+      );
+      await page.getByTestId('video-page-0').waitFor({ timeout: 30000 });
+      const cdp = await page.context().newCDPSession(page);
+      const afterSwipes: number[] = [];
+      let heapEarly = 0;
+      for (let i = 1; i <= SWIPES; i++) {
+        await swipeTo(page, i);
+        // Long enough for the page's clip to open and play a little.
+        await page.waitForTimeout(300);
+        afterSwipes.push(await sourced(page));
+        if (i === EARLY) heapEarly = await heapAfterGc(cdp);
+      }
+      const heapLate = await heapAfterGc(cdp);
+      const most = await page.evaluate(
+        () => (globalThis as unknown as BenchWindow).__videoBench.most,
+      );
+      return { most, afterSwipes, heapEarly, heapLate };
+    },
+    { autoplay: true },
+  );
 }
-
-const mb = (v: number) => `${(v / 1e6).toFixed(1)} MB`;
-const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
 
 function report(run: Run): BenchReport {
   const growth = run.heapLate / run.heapEarly;
@@ -142,38 +121,16 @@ function report(run: Run): BenchReport {
   ];
   return {
     name: `video pager: ${SWIPES} swipes through ${SWIPES} clips (Chromium)`,
-    lines: checks.map(([line, ok]) => `${mark(ok)} ${line}`),
-    ok: checks.every(([, ok]) => ok),
+    ...checkLines(checks),
   };
 }
 
-async function measure(): Promise<BenchReport> {
-  const dist = appExport();
-  let backend: Backend;
-  try {
-    backend = await startBackend({ host: HOST });
-  } catch (e) {
-    throw new Error(`the bench's back-end could not start on ${HOST} (${String(e)})`);
-  }
-  const web = await serveGzipStatic(dist);
-  try {
-    await testFetch(`${backend.urls.base}__reset`, { method: 'POST' });
-    return report(await swipeRun(web.url, backend));
-  } finally {
-    await web.stop();
-    await backend.stop();
-  }
-}
-
-const bench: ReportBenchmark = {
-  name: 'video pager in the browser',
-  async run() {
-    try {
-      return await measure();
-    } catch (e) {
-      return { name: this.name, lines: [`MISS the run failed: ${String(e)}`], ok: false };
-    }
-  },
-};
-
-export default bench;
+export default browserBench('video pager in the browser', () =>
+  withServedApp(
+    { host: HOST, dist: appExport({ dir: 'video-pager', host: HOST }) },
+    async ({ backend, url }) => {
+      await resetBackend(backend);
+      return report(await swipeRun(url, backend));
+    },
+  ),
+);
