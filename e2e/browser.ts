@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { testFetch } from '../dev-backend/test_fetch';
 
@@ -176,4 +176,14 @@ export async function pushRoute(
       ),
     { path, params },
   );
+}
+
+/** Member `memberId` logged in and the me tab shown; answers the tab's page. */
+export async function openMeTab(page: Page, memberId = 10001): Promise<Locator> {
+  await page.getByTestId('home-page').waitFor();
+  await logIn(page, memberId);
+  await homeTabs(page).filter({ hasText: '我的' }).click();
+  const me = page.getByTestId('me-page');
+  await me.waitFor();
+  return me;
 }

@@ -1,19 +1,8 @@
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
-import { browserWithFreshBackend, homeTabs, logIn, openApp, requestsTo } from './browser';
+import { browserWithFreshBackend, openApp, openMeTab, requestsTo } from './browser';
 
 const browser = browserWithFreshBackend();
-
-async function openMeTab(page: Page, memberId = 10001) {
-  await page.getByTestId('home-page').waitFor();
-  await logIn(page, memberId);
-  await homeTabs(page).filter({ hasText: '我的' }).click();
-  const me = page.getByTestId('me-page');
-  await me.waitFor();
-  return me;
-}
 
 test('the me tab shows the member, counts after their load, and the order badges', async () => {
   const { page, errors } = await openApp(browser());

@@ -1,18 +1,7 @@
-import type { Page } from 'playwright-core';
-
-import { browserWithFreshBackend, homeTabs, logIn, openApp, requestsTo } from './browser';
+import { browserWithFreshBackend, openApp, openMeTab, requestsTo } from './browser';
 import { scrollUntilFooter, until } from './lists';
 
 const browser = browserWithFreshBackend();
-
-async function openMeTab(page: Page, memberId = 10001) {
-  await page.getByTestId('home-page').waitFor();
-  await logIn(page, memberId);
-  await homeTabs(page).filter({ hasText: '我的' }).click();
-  const me = page.getByTestId('me-page');
-  await me.waitFor();
-  return me;
-}
 
 test('任务中心 from 积分: sign in, receive a reward, then the points history to its end', async () => {
   const { page, errors } = await openApp(browser());

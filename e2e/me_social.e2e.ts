@@ -8,6 +8,7 @@ import {
   homeTabs,
   logIn,
   openApp,
+  openMeTab,
   requestsTo,
 } from './browser';
 import { scrollUntil, scrollUntilFooter } from './lists';
@@ -20,15 +21,6 @@ const sentSoFar = async () =>
     feedback: { type: string; content: string; images: string[] }[];
     reports: { report_name: string; info_id: number }[];
   }>();
-
-async function openMeTab(page: Page, memberId = 10001) {
-  await page.getByTestId('home-page').waitFor();
-  await logIn(page, memberId);
-  await homeTabs(page).filter({ hasText: '我的' }).click();
-  const me = page.getByTestId('me-page');
-  await me.waitFor();
-  return me;
-}
 
 async function openSetting(page: Page, row: string) {
   const me = await openMeTab(page);
