@@ -3,7 +3,8 @@
 // times; the heap after garbage collection once it was left the 20th time against once it was
 // left the first time, and how many profile pages a heap snapshot still holds at the end. Each
 // page's root element gets a marker object when its posts are in; a snapshot taken while the
-// first page is open must find its marker, or the count would prove nothing.
+// first page is open must find its marker, or the count would prove nothing. A second browser
+// runs the same cycles with Chromium's compilers off, to tell compiled code from kept objects.
 import type { Page } from 'playwright-core';
 
 import { newAppPage } from '../e2e/browser';
@@ -20,6 +21,7 @@ import {
   withServedApp,
 } from './bench_app';
 import type { BenchReport } from './harness';
+import type { Backend } from '../dev-backend/server';
 
 const HOST = '127.0.0.35';
 const CYCLES = 20;
@@ -93,10 +95,13 @@ interface Run {
   heaps: number[];
 }
 
-async function measureAll(): Promise<BenchReport> {
-  const dist = appExport({ dir: 'user-info-page', host: HOST });
-  return withServedApp({ host: HOST, dist }, ({ backend, url }) =>
-    withBrowser(async (browser) => {
+// Chromium's baseline and optimising compilers add machine code as the open path gets hot; the
+// same cycles with them off show how much of the growth is the page's own objects.
+const NO_JIT = { extraArgs: ['--js-flags=--no-sparkplug --no-maglev --no-opt'] };
+
+async function cycles(url: string, backend: Backend, noJit: boolean): Promise<Run> {
+  return withBrowser(
+    async (browser) => {
       await resetBackend(backend);
       const { page } = await newAppPage(browser);
       await page.addInitScript(PROBE);
@@ -117,12 +122,22 @@ async function measureAll(): Promise<BenchReport> {
       }
       const heapLast = await heapAfterGc(cdp);
       const { markers: markersLeft } = await countInSnapshot(cdp, MARKER);
-      return report({ heapFirst, heapLast, markersOpen, markersLeft, heaps });
-    }),
+      return { heapFirst, heapLast, markersOpen, markersLeft, heaps };
+    },
+    noJit ? NO_JIT : undefined,
   );
 }
 
-function report(run: Run): BenchReport {
+async function measureAll(): Promise<BenchReport> {
+  const dist = appExport({ dir: 'user-info-page', host: HOST });
+  return withServedApp({ host: HOST, dist }, async ({ backend, url }) => {
+    const run = await cycles(url, backend, false);
+    const noJit = await cycles(url, backend, true);
+    return report(run, noJit);
+  });
+}
+
+function report(run: Run, noJit: Run): BenchReport {
   const growth = run.heapLast / run.heapFirst;
   const checks: [string, boolean][] = [
     [
@@ -141,6 +156,8 @@ function report(run: Run): BenchReport {
     lines: [
       ...checks.map(([line, ok]) => `${mark(ok)} ${line}`),
       `heap after GC after leave 1, 5, 10, 15, 20: ${run.heaps.map(mb).join(', ')}`,
+      `the same with Chromium's compilers off: ${(noJit.heapLast / noJit.heapFirst).toFixed(3)} ` +
+        `(${noJit.heaps.map(mb).join(', ')}; ${noJit.markersLeft} pages held)`,
     ],
     ok: checks.every(([, ok]) => ok),
   };
