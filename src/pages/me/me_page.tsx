@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -44,34 +44,33 @@ const colors = new StandardColor();
 export function MePage() {
   const shown = useTabShown();
   const { data, isLive } = useMeCounts(shown);
-  const member = useChangeNotifier(UserManager.shared, (m) => m.userInfo);
-  const homeBloc = useHomeBloc();
+  return <MeContent data={data} isLive={isLive} />;
+}
+
+/** The member's id as the links take it; read when tapped, so the parts need not follow it. */
+const memberIdText = (): string => {
+  const id = UserManager.shared.userInfo?.memberId;
+  return id == null ? '' : String(id);
+};
+
+const goMenberPage = () => HeadPortraitUtil.instance.goMenberPage(memberIdText());
+
+const follows = (index: '0' | '1') =>
+  NavigatorUtils.pushWithParams(MeRouter.followFansPage, { index, member_id: memberIdText() });
+
+const goSetting = () => NavigatorUtils.push(MeRouter.settingPage);
+
+// Memoised: showing or hiding the tab changes nothing here, so a tab switch renders none of it.
+const MeContent = memo(function MeContent({
+  data,
+  isLive,
+}: {
+  data: MeCounts;
+  isLive: () => boolean;
+}) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const { width } = useWindowDimensions();
-
-  const memberId = member?.memberId == null ? '' : String(member.memberId);
-  const goMenberPage = useCallback(
-    () => HeadPortraitUtil.instance.goMenberPage(memberId),
-    [memberId],
-  );
-  const seeHead = () => {
-    const face = member?.face;
-    if (face == null || face === '') return;
-    NavigatorUtils.pushWithParams(CommunityRouter.photoViewGallery, {
-      images: JSON.stringify([face]),
-      index: '0',
-      itemIndex: '0',
-      heroTag: '',
-    });
-  };
-  const goMissions = () =>
-    NavigatorUtils.pushResult(MeRouter.missionCenterPage, (result) => {
-      if (result === 1) homeBloc.add(HomeEvent.navigateToCommunity);
-      else if (result === 2) homeBloc.add(HomeEvent.navigateToShop);
-    });
-  const follows = (index: '0' | '1') =>
-    NavigatorUtils.pushWithParams(MeRouter.followFansPage, { index, member_id: memberId });
 
   // The bar's ground shows only once the header has scrolled under it.
   const barGround = scrollY.interpolate({
@@ -85,7 +84,6 @@ export function MePage() {
     outputRange: [1.5, 1],
     extrapolateRight: 'clamp',
   });
-  const newFans = (data.counts?.newBeCollectionCount ?? 0) > 0;
 
   return (
     <View style={styles.page} testID="me-page">
@@ -103,45 +101,8 @@ export function MePage() {
           >
             <LoadAssetImage name="user/user_top_bg" width={width} height={150} fit="cover" />
           </Animated.View>
-          <Pressable style={styles.headRow} onPress={goMenberPage} testID="me-head-row">
-            <Pressable onPress={seeHead} testID="me-portrait">
-              {HeadPortraitUtil.instance.getHeadWidget(member?.face, {
-                width: 60,
-                height: 60,
-                sex: member?.sex ?? 0,
-              })}
-            </Pressable>
-            <View style={styles.nameColumn}>
-              <Text style={textStyles.bigUserName} numberOfLines={1}>
-                {member?.nickname ?? ''}
-              </Text>
-              <UserLevelWidget level={(member?.vip ?? 0) !== 0 ? 'Vip' : '普通用户'} />
-            </View>
-            <LoadAssetImage name="user/grey_chevron" width={16} height={16} />
-          </Pressable>
-          <View style={styles.countsRow}>
-            <TopBottomText
-              topText={countText(data.counts?.postCount)}
-              bottomText="动态"
-              onTap={goMenberPage}
-            />
-            <TopBottomText
-              topText={countText(data.counts?.collectionCount)}
-              bottomText="关注"
-              onTap={() => follows('0')}
-            />
-            <TopBottomText
-              topText={countText(data.counts?.beCollectionCount)}
-              bottomText="粉丝"
-              showBadge={newFans}
-              onTap={() => follows('1')}
-            />
-            <TopBottomText
-              topText={countText(data.points?.consumPoint)}
-              bottomText="积分"
-              onTap={goMissions}
-            />
-          </View>
+          <MeHeadRow />
+          <MeCountsRow counts={data.counts} points={data.points} />
           <HealthFileCard width={width} />
           <View style={styles.bubble} pointerEvents="none">
             <LoadAssetImage name="user/user_bubble" width={90} height={26} />
@@ -158,7 +119,7 @@ export function MePage() {
         />
         <Pressable
           style={styles.setting}
-          onPress={() => NavigatorUtils.push(MeRouter.settingPage)}
+          onPress={goSetting}
           accessibilityLabel="设置"
           testID="me-setting"
         >
@@ -167,7 +128,80 @@ export function MePage() {
       </View>
     </View>
   );
-}
+});
+
+/** The portrait, name and level; the only part that follows the member's record. */
+const MeHeadRow = memo(function MeHeadRow() {
+  const member = useChangeNotifier(UserManager.shared, (m) => m.userInfo);
+  const face = member?.face;
+  const seeHead = () => {
+    if (face == null || face === '') return;
+    NavigatorUtils.pushWithParams(CommunityRouter.photoViewGallery, {
+      images: JSON.stringify([face]),
+      index: '0',
+      itemIndex: '0',
+      heroTag: '',
+    });
+  };
+  return (
+    <Pressable style={styles.headRow} onPress={goMenberPage} testID="me-head-row">
+      <Pressable onPress={seeHead} testID="me-portrait">
+        {HeadPortraitUtil.instance.getHeadWidget(face, {
+          width: 60,
+          height: 60,
+          sex: member?.sex ?? 0,
+        })}
+      </Pressable>
+      <View style={styles.nameColumn}>
+        <Text style={textStyles.bigUserName} numberOfLines={1}>
+          {member?.nickname ?? ''}
+        </Text>
+        <UserLevelWidget level={(member?.vip ?? 0) !== 0 ? 'Vip' : '普通用户'} />
+      </View>
+      <LoadAssetImage name="user/grey_chevron" width={16} height={16} />
+    </Pressable>
+  );
+});
+
+const MeCountsRow = memo(function MeCountsRow({
+  counts,
+  points,
+}: {
+  counts: MeCounts['counts'];
+  points: MeCounts['points'];
+}) {
+  const homeBloc = useHomeBloc();
+  const goMissions = () =>
+    NavigatorUtils.pushResult(MeRouter.missionCenterPage, (result) => {
+      if (result === 1) homeBloc.add(HomeEvent.navigateToCommunity);
+      else if (result === 2) homeBloc.add(HomeEvent.navigateToShop);
+    });
+  return (
+    <View style={styles.countsRow}>
+      <TopBottomText
+        topText={countText(counts?.postCount)}
+        bottomText="动态"
+        onTap={goMenberPage}
+      />
+      <TopBottomText
+        topText={countText(counts?.collectionCount)}
+        bottomText="关注"
+        onTap={() => follows('0')}
+      />
+      <TopBottomText
+        topText={countText(counts?.beCollectionCount)}
+        bottomText="粉丝"
+        showBadge={(counts?.newBeCollectionCount ?? 0) > 0}
+        onTap={() => follows('1')}
+      />
+      <TopBottomText
+        topText={countText(points?.consumPoint)}
+        bottomText="积分"
+        onTap={goMissions}
+      />
+    </View>
+  );
+});
 
 const HealthFileCard = memo(function HealthFileCard({ width }: { width: number }) {
   return (
@@ -194,7 +228,7 @@ const HealthFileCard = memo(function HealthFileCard({ width }: { width: number }
   );
 });
 
-function SectionTitle({ title, link }: { title: string; link?: string }) {
+const SectionTitle = memo(function SectionTitle({ title, link }: { title: string; link?: string }) {
   return (
     <View style={styles.section}>
       <View style={styles.band} />
@@ -209,7 +243,7 @@ function SectionTitle({ title, link }: { title: string; link?: string }) {
       </View>
     </View>
   );
-}
+});
 
 /** Nineteen places: the cells, the two section titles at 4 and 9, a closing space at 18. */
 const ServiceGrid = memo(function ServiceGrid({
@@ -225,17 +259,40 @@ const ServiceGrid = memo(function ServiceGrid({
         if (i === 4) return <SectionTitle key={label} title="我的订单" link="查看全部订单" />;
         if (i === 9) return <SectionTitle key={label} title="我的商城" />;
         return (
-          <View key={label} style={styles.cell}>
-            <TopImgBottomTextWithBadge
-              imgName={ME_CELL_ICONS[i]}
-              text={label}
-              badgeText={badgeOf(label, data)}
-              onTap={() => goPage(label, isLive)}
-            />
-          </View>
+          <ServiceCell
+            key={label}
+            label={label}
+            icon={ME_CELL_ICONS[i]}
+            badgeText={badgeOf(label, data)}
+            isLive={isLive}
+          />
         );
       })}
       <View style={styles.end} />
+    </View>
+  );
+});
+
+// Memoised by its badge, so a count that comes in renders its own cell only.
+const ServiceCell = memo(function ServiceCell({
+  label,
+  icon,
+  badgeText,
+  isLive,
+}: {
+  label: string;
+  icon: string;
+  badgeText: string;
+  isLive: () => boolean;
+}) {
+  return (
+    <View style={styles.cell}>
+      <TopImgBottomTextWithBadge
+        imgName={icon}
+        text={label}
+        badgeText={badgeText}
+        onTap={() => goPage(label, isLive)}
+      />
     </View>
   );
 });

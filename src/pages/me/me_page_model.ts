@@ -184,7 +184,13 @@ export function useMeCounts(shown: boolean): { data: MeCounts; isLive: () => boo
   const live = useRef(true);
   const isLive = useCallback(() => live.current, []);
   const update = useCallback((change: Partial<MeCounts>) => {
-    if (live.current) setData((d) => ({ ...d, ...change }));
+    if (!live.current) return;
+    // The same values again (an unread count that stayed, say) leave the page as it is.
+    setData((d) =>
+      (Object.keys(change) as (keyof MeCounts)[]).every((k) => Object.is(d[k], change[k]))
+        ? d
+        : { ...d, ...change },
+    );
   }, []);
 
   const getMsgNum = useCallback(async () => {

@@ -5,7 +5,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 export function MeSettingItem({ item, padding }: { item: ReactElement; padding?: ViewStyle }) {
   return (
     <View>
-      <View style={padding}>{item}</View>
+      {/* Rows without an inset go without its box: one element less a row on the first paint. */}
+      {padding ? <View style={padding}>{item}</View> : item}
       <View style={styles.divider} />
     </View>
   );
