@@ -33,4 +33,29 @@ describe('ChangeNotifier', () => {
     unmount();
     expect(cart.hasListeners).toBe(false);
   });
+
+  it('re-renders only when the selected value changes, and on every change without a selector', () => {
+    const cart = new Cart();
+    const renders = { empty: 0, all: 0 };
+    const Empty = () => {
+      renders.empty++;
+      return <Text>{`empty ${useChangeNotifier(cart, (c) => c.items.length === 0)}`}</Text>;
+    };
+    const All = () => {
+      renders.all++;
+      useChangeNotifier(cart);
+      return null;
+    };
+    render(
+      <>
+        <Empty />
+        <All />
+      </>,
+    );
+    act(() => cart.add('apple'));
+    act(() => cart.add('pear'));
+    act(() => cart.add('plum'));
+    expect(screen.getByText('empty false')).toBeTruthy();
+    expect(renders).toEqual({ empty: 2, all: 4 });
+  });
 });

@@ -32,18 +32,17 @@ export class ChangeNotifier {
 }
 
 /**
- * Re-renders the caller whenever the notifier changes and returns `select` of it.
- * Without a selector, the notifier itself is returned and every change re-renders.
+ * Returns `select` of the notifier and re-renders the caller when that value changes
+ * (`Object.is`). `select` answers a primitive or an object the notifier keeps, never a new
+ * object per call. Without a selector, the notifier itself is returned and every change
+ * re-renders.
  */
 export function useChangeNotifier<N extends ChangeNotifier, T = N>(
   notifier: N,
   select?: (n: N) => T,
 ): T {
   const subscribe = useCallback((onChange: Listener) => notifier.addListener(onChange), [notifier]);
-  useSyncExternalStore(
-    subscribe,
-    () => notifier.changeCount,
-    () => notifier.changeCount,
-  );
+  const snapshot = select ? (): unknown => select(notifier) : (): unknown => notifier.changeCount;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return select ? select(notifier) : (notifier as unknown as T);
 }
