@@ -12,10 +12,11 @@ import { Log } from './utils/Log';
 import { SpCacheUtil } from './utils/sp_cacheutil';
 import { tokenStore } from './utils/token_store';
 
-/** Prints every transition and error of the app's state components. */
+/** Prints the errors of the app's state components, and in development every transition. */
 export class SimpleBlocObserver implements BlocObserver {
   onTransition(bloc: object, transition: unknown): void {
-    console.log(bloc.constructor.name, transition);
+    // A logged transition runs inside the tap that caused it; release builds skip it.
+    if (__DEV__) console.log(bloc.constructor.name, transition);
   }
 
   onError(bloc: object, error: unknown, stackTrace: string | undefined): void {
