@@ -14,20 +14,27 @@ export interface ArticlesOneListProps {
   /** "type" and the other fixed fields of the list's query. */
   query: Record<string, string>;
   testID: string;
+  /** Hands page 1 to the callbacks when it was asked for ahead of the list; false otherwise. */
+  takeFirstPage?: (
+    onItems: (items: ActicleBeanOneData[]) => void,
+    onError: (message: string) => void,
+  ) => boolean;
 }
 
 /** A news or wiki list under a 1-pixel line: GET "article", 20 a page. */
-export function ArticlesOneList({ query, testID }: ArticlesOneListProps) {
+export function ArticlesOneList({ query, testID, takeFirstPage }: ArticlesOneListProps) {
   const [appName] = useState(readAppName);
   const pages = useArticlePages<ActicleBeanOneData>({
-    send: (pageNum, onItems, onError) =>
+    send: (pageNum, onItems, onError) => {
+      if (pageNum === '1' && takeFirstPage?.(onItems, onError)) return;
       getArticlePage(
         'ActicleBeanOneEntity',
         'article',
         { page_num: pageNum, page_size: articlePageSize, ...query },
         onItems,
         onError,
-      ),
+      );
+    },
     prepare: setPictureCounts,
   });
   const renderItem = useCallback<SmartChild<ActicleBeanOneData>['renderItem']>(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ActicleBeanOneEntity } from '../../models/acticle_bean_one_entity';
 import type { ArticleBeanWorkEntityEntity } from '../../models/article_bean_work_entity_entity';
@@ -113,12 +113,16 @@ export function useArticlePages<T>(options: ArticlePagesOptions<T>): ArticlePage
             refreshPending.current = false;
             // A refresh that no pull started leaves the footer to us.
             if (!controller.isRefresh) controller.resetNoData();
-            run.answered();
             const lead = items.length > 0 ? latest.current.leadRow : undefined;
-            setView({
-              type: SmartType.RefreshComplete,
-              items: lead ? [lead(), ...items] : items,
-              page: items,
+            // A page of rows is a lot to draw: as a transition React draws it in slices, and
+            // what the refresh's other requests changed shows in the same commit.
+            startTransition(() => {
+              run.answered();
+              setView({
+                type: SmartType.RefreshComplete,
+                items: lead ? [lead(), ...items] : items,
+                page: items,
+              });
             });
           } else {
             setView((v) => ({
