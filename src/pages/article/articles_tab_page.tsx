@@ -1,5 +1,5 @@
 import { ArticlesOneList } from './articles_one_list';
-import { takeNewsFirstPage } from './news_first_page';
+import { newsFirstPage } from './news_first_page';
 
 export interface ArticlesTabPageProps {
   type: 'news';
@@ -10,10 +10,6 @@ export interface ArticlesTabPageProps {
 /** The "健康头条" tab: the news list. */
 export function ArticlesTabPage({ type }: ArticlesTabPageProps) {
   return (
-    <ArticlesOneList
-      query={{ type }}
-      testID="articles-news-list"
-      takeFirstPage={takeNewsFirstPage}
-    />
+    <ArticlesOneList query={{ type }} testID="articles-news-list" earlyFirstPage={newsFirstPage} />
   );
 }

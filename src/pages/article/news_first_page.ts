@@ -9,16 +9,26 @@ export const newsPageQuery = (pageNum: string): Record<string, string> => ({
   type: 'news',
 });
 
+/** A list's page 1 asked for before the list mounted; each way of taking it hands it out once. */
+export interface EarlyPage<T> {
+  /** The items when they are already in, taken; null otherwise (and after a failure). */
+  ifIn(): T[] | null;
+  /** Hands the page to the callbacks once it is in; false when there is none to take. */
+  take(onItems: (items: T[]) => void, onError: (message: string) => void): boolean;
+}
+
 type Outcome = { items: ActicleBeanOneData[] } | { message: string };
 
 let early: Promise<Outcome> | null = null;
+let settled: Outcome | null = null;
 
 /**
  * Asks for the news list's first page while the first screen is still being drawn, so the
  * list need not wait a round trip once it mounts. Needs the client set up.
  */
 export function requestNewsFirstPage(): void {
-  early = new Promise((resolve) => {
+  settled = null;
+  const asked = new Promise<Outcome>((resolve) => {
     getArticlePage(
       'ActicleBeanOneEntity',
       'article',
@@ -27,27 +37,33 @@ export function requestNewsFirstPage(): void {
       (message) => resolve({ message }),
     );
   });
-}
-
-/**
- * Hands the early first page to the first news list that loads page 1, with the callbacks of
- * its own request; false when there is none (any later load sends its own).
- */
-export function takeNewsFirstPage(
-  onItems: (items: ActicleBeanOneData[]) => void,
-  onError: (message: string) => void,
-): boolean {
-  const taken = early;
-  early = null;
-  if (!taken) return false;
-  void taken.then((outcome) => {
-    if ('items' in outcome) onItems(outcome.items);
-    else onError(outcome.message);
+  early = asked;
+  void asked.then((outcome) => {
+    if (early === asked) settled = outcome;
   });
-  return true;
 }
 
-/** For tests: forget an early page nobody took. */
+export const newsFirstPage: EarlyPage<ActicleBeanOneData> = {
+  ifIn() {
+    if (settled === null || !('items' in settled)) return null;
+    const { items } = settled;
+    resetNewsFirstPage();
+    return items;
+  },
+  take(onItems, onError) {
+    const taken = early;
+    resetNewsFirstPage();
+    if (!taken) return false;
+    void taken.then((outcome) => {
+      if ('items' in outcome) onItems(outcome.items);
+      else onError(outcome.message);
+    });
+    return true;
+  },
+};
+
+/** Forgets an early page nobody took; for tests too. */
 export function resetNewsFirstPage(): void {
   early = null;
+  settled = null;
 }
