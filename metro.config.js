@@ -97,20 +97,7 @@ const isDevKitRoutes = (context, moduleName) =>
   moduleName.startsWith('.') &&
   path.resolve(path.dirname(context.originModulePath), moduleName) === devKitRoutes;
 
-// Animated's lists on the web load with their first use (see metro/animated_list_on_demand_web.js).
-const animatedModule = path.join(
-  path.dirname(require.resolve('react-native-web/package.json')),
-  'dist/vendor/react-native/Animated/Animated.js',
-);
-const animatedLists = {
-  './components/AnimatedFlatList': path.join(__dirname, 'metro', 'animated_flat_list_web.js'),
-  './components/AnimatedSectionList': path.join(__dirname, 'metro', 'animated_section_list_web.js'),
-};
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath === animatedModule && animatedLists[moduleName]) {
-    return { type: 'sourceFile', filePath: animatedLists[moduleName] };
-  }
   if (withoutDevKit && isDevKitRoutes(context, moduleName)) {
     return {
       type: 'sourceFile',
