@@ -51,6 +51,8 @@ function Root() {
 
 /** Start-up steps that come before the root app is shown. */
 export async function prepare(): Promise<void> {
+  // The bundle's evaluation is one long task already: start-up goes on in a task of its own.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   // Nothing else starts before the preferences are in memory: later steps read them synchronously.
   await Promise.all([SpCacheUtil.getInstance(), tokenStore.load()]);
   Config.getInfo.setType(flavorOfBuild());
