@@ -199,7 +199,8 @@ export function HomePage() {
           );
         })}
       </View>
-      <ArticleConsentGate />
+      {/* After the tabs, so the articles tab's start-up work has begun when its timer starts. */}
+      {tabsDrawn && <ArticleConsentGate />}
     </View>
   );
 }
