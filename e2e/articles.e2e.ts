@@ -1,4 +1,4 @@
-import { browserWithFreshBackend, openApp, pick, requestsTo } from './browser';
+import { browserWithFreshBackend, newAppPage, openApp, pick, requestsTo, webUrl } from './browser';
 import { mouseDrag, respond, scrollUntilFooter } from './lists';
 
 const browser = browserWithFreshBackend();
@@ -36,8 +36,10 @@ test('the first start asks for consent; its links open above it; agreeing shows 
 });
 
 test('news pages to its end; a pull-down asks page 1 again, then the rest anew', async () => {
-  const { page, errors } = await openApp(browser());
+  // Listening from the start: the first page is asked for while the page loads.
+  const { page, errors } = await newAppPage(browser());
   const news = requestsTo(page, '/article');
+  await page.goto(webUrl());
   await page.getByTestId('articles-news-list').waitFor();
   await page.locator('[data-testid^="article-row-"] img').first().waitFor();
   await scrollUntilFooter(page, '没有更多数据了!');

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { BlocSupervisor, type BlocObserver } from './common/bloc';
 import { installGlobalErrorHandlers } from './common/error_handlers';
@@ -7,6 +7,7 @@ import { lockPortrait } from './common/orientation';
 import { installTestHooks } from './common/test_hooks';
 import { applySystemUiOverlayStyle } from './common/system_ui';
 import { Config, flavorOfBuild } from './config/config_type';
+import { requestNewsFirstPage } from './pages/article/news_first_page';
 import { App, constructApp } from './pages/home/app_page';
 import { Log } from './utils/Log';
 import { SpCacheUtil } from './utils/sp_cacheutil';
@@ -33,26 +34,33 @@ function markReady(): void {
 }
 
 // The platform asks for the root component as soon as the bundle has loaded, so
-// it is registered at once and shows the app when start-up is through.
+// it is registered at once and shows the app when start-up is through. The app's first render
+// is a transition: React draws it in slices, so the page stays responsive while it builds.
 function Root() {
-  const isReady = useSyncExternalStore(
-    (onChange) => {
-      readyListeners.add(onChange);
-      return () => readyListeners.delete(onChange);
-    },
-    () => ready,
-    () => ready,
-  );
+  const [isReady, setReady] = useState(ready);
+  useEffect(() => {
+    const onReady = () => startTransition(() => setReady(true));
+    readyListeners.add(onReady);
+    // Start-up may have finished between the first render and this subscription.
+    if (ready) onReady();
+    return () => {
+      readyListeners.delete(onReady);
+    };
+  }, []);
   return isReady ? <App /> : null;
 }
 
 /** Start-up steps that come before the root app is shown. */
 export async function prepare(): Promise<void> {
+  // The bundle's evaluation is one long task already: start-up goes on in a task of its own.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   // Nothing else starts before the preferences are in memory: later steps read them synchronously.
   await Promise.all([SpCacheUtil.getInstance(), tokenStore.load()]);
   Config.getInfo.setType(flavorOfBuild());
   installGlobalErrorHandlers();
   constructApp();
+  // The home page opens on the news list: its first page is on its way while the app draws.
+  requestNewsFirstPage();
   installTestHooks();
 }
 

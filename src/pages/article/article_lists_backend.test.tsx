@@ -11,6 +11,7 @@ import { Toast } from '../../utils/toast';
 import { ArticlesSearch } from './articles_search';
 import { ArticlesTabPage } from './articles_tab_page';
 import { ArticlesTabWorkPage } from './articles_tab_work_page';
+import { requestNewsFirstPage, resetNewsFirstPage } from './news_first_page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
@@ -29,7 +30,10 @@ let logs: jest.SpyInstance;
 beforeEach(() => {
   logs = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => logs.mockRestore());
+afterEach(() => {
+  logs.mockRestore();
+  resetNewsFirstPage();
+});
 
 const Themed = ({ children }: { children: ReactNode }) => (
   <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
@@ -76,5 +80,30 @@ describe('the article lists against the local back-end', () => {
     await screen.findByText('刷新一下试试');
     expect(showError).toHaveBeenCalledWith('服务器内部错误');
     showError.mockRestore();
+  });
+
+  describe('with the first news page asked for at start', () => {
+    it('shows it without asking again, and a later list asks for its own', async () => {
+      requestNewsFirstPage();
+      await waitFor(async () => expect(await requests('/article')).toBe(1));
+      const first = render(<ArticlesTabPage type="news" category="" />, { wrapper: Themed });
+      await screen.findByTestId('article-row-1001');
+      expect(await requests('/article')).toBe(1);
+      first.unmount();
+      render(<ArticlesTabPage type="news" category="" />, { wrapper: Themed });
+      await screen.findByTestId('article-row-1001');
+      expect(await requests('/article')).toBe(2);
+    });
+
+    it("toasts its failure as the list's own request would", async () => {
+      await control(backend, 'respond', { path: 'article', shape: 'message' });
+      const showError = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
+      requestNewsFirstPage();
+      render(<ArticlesTabPage type="news" category="" />, { wrapper: Themed });
+      await screen.findByText('刷新一下试试');
+      expect(showError).toHaveBeenCalledWith('服务器内部错误');
+      expect(await requests('/article')).toBe(1);
+      showError.mockRestore();
+    });
   });
 });

@@ -8,27 +8,33 @@ import {
 } from '../../widgets/my_smart_refresher/my_smart_refresher';
 import { articlePageSize, readAppName, setPictureCounts } from './article_list_util';
 import { ArticleOneRow, articleKey, LineDivider } from './article_list_views';
+import type { EarlyPage } from './news_first_page';
 import { getArticlePage, useArticlePages } from './use_article_pages';
 
 export interface ArticlesOneListProps {
   /** "type" and the other fixed fields of the list's query. */
   query: Record<string, string>;
   testID: string;
+  /** Page 1 when it was asked for ahead of the list. */
+  earlyFirstPage?: EarlyPage<ActicleBeanOneData>;
 }
 
 /** A news or wiki list under a 1-pixel line: GET "article", 20 a page. */
-export function ArticlesOneList({ query, testID }: ArticlesOneListProps) {
+export function ArticlesOneList({ query, testID, earlyFirstPage }: ArticlesOneListProps) {
   const [appName] = useState(readAppName);
   const pages = useArticlePages<ActicleBeanOneData>({
-    send: (pageNum, onItems, onError) =>
+    send: (pageNum, onItems, onError) => {
+      if (pageNum === '1' && earlyFirstPage?.take(onItems, onError)) return;
       getArticlePage(
         'ActicleBeanOneEntity',
         'article',
         { page_num: pageNum, page_size: articlePageSize, ...query },
         onItems,
         onError,
-      ),
+      );
+    },
     prepare: setPictureCounts,
+    initialPage: earlyFirstPage?.ifIn,
   });
   const renderItem = useCallback<SmartChild<ActicleBeanOneData>['renderItem']>(
     ({ item }) => <ArticleOneRow item={item} appName={appName} />,

@@ -1,4 +1,5 @@
 import { ArticlesOneList } from './articles_one_list';
+import { newsFirstPage } from './news_first_page';
 
 export interface ArticlesTabPageProps {
   type: 'news';
@@ -8,5 +9,7 @@ export interface ArticlesTabPageProps {
 
 /** The "健康头条" tab: the news list. */
 export function ArticlesTabPage({ type }: ArticlesTabPageProps) {
-  return <ArticlesOneList query={{ type }} testID="articles-news-list" />;
+  return (
+    <ArticlesOneList query={{ type }} testID="articles-news-list" earlyFirstPage={newsFirstPage} />
+  );
 }

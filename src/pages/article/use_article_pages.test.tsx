@@ -150,3 +150,41 @@ it.each([
   expect(sent.map((s) => s.pageNum)).toEqual(pages);
   expect(state().items).toEqual([...rows('a', 20), ...rows('b', 20)]);
 });
+
+describe('a first page already in at mount', () => {
+  function setupWith(initial: string[] | null) {
+    const sent: Sent[] = [];
+    const prepared: string[][] = [];
+    const hook = renderHook(() =>
+      useArticlePages<string>({
+        send: (pageNum, onItems, onError) =>
+          sent.push({
+            pageNum,
+            ok: (items) => act(() => onItems(items)),
+            fail: (message) => act(() => onError(message)),
+          }),
+        prepare: (items) => prepared.push(items),
+        initialPage: () => initial,
+      }),
+    );
+    return { sent, prepared, state: () => hook.result.current };
+  }
+
+  it('is shown from the first render without asking again; paging goes on from it', () => {
+    const { sent, prepared, state } = setupWith(rows('a', 20));
+    expect(sent).toEqual([]);
+    expect(prepared).toEqual([rows('a', 20)]);
+    expect(state().type).toBe(SmartType.RefreshComplete);
+    expect(state().items).toEqual(rows('a', 20));
+    act(() => state().onLoading());
+    expect(sent.map((s) => s.pageNum)).toEqual(['2']);
+    act(() => state().onRefresh());
+    expect(sent.map((s) => s.pageNum)).toEqual(['2', '1']);
+  });
+
+  it('is asked for on mount when there is none', () => {
+    const { sent, state } = setupWith(null);
+    expect(sent.map((s) => s.pageNum)).toEqual(['1']);
+    expect(state().type).toBe(SmartType.INIT);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ActicleBeanOneEntity } from '../../models/acticle_bean_one_entity';
 import type { ArticleBeanWorkEntityEntity } from '../../models/article_bean_work_entity_entity';
@@ -61,6 +61,11 @@ export interface ArticlePagesOptions<T> {
   reloadKey?: unknown;
   /** Further requests of each refresh. */
   onRefresh?: (run: RefreshRun) => void;
+  /**
+   * Page 1 when it is already in as the list mounts: the list starts with it and does not ask
+   * again. For lists without further requests of a refresh.
+   */
+  initialPage?: () => T[] | null;
 }
 
 export interface ArticlePages<T> {
@@ -89,10 +94,24 @@ export function useArticlePages<T>(options: ArticlePagesOptions<T>): ArticlePage
     latest.current = options;
   });
   const [controller] = useState(() => new RefreshController());
-  const [view, setView] = useState<PagesView<T>>({ type: SmartType.INIT, items: [], page: [] });
+  const [initial] = useState(() => {
+    const items = options.initialPage?.() ?? null;
+    if (items) options.prepare?.(items);
+    return items;
+  });
+  const [view, setView] = useState<PagesView<T>>(() => {
+    if (!initial) return { type: SmartType.INIT, items: [], page: [] };
+    const lead = initial.length > 0 ? options.leadRow : undefined;
+    return {
+      type: SmartType.RefreshComplete,
+      items: lead ? [lead(), ...initial] : initial,
+      page: initial,
+    };
+  });
   const pageNum = useRef(1);
   // The last page the whole list holds: a failed request leaves the list, so paging goes on from it.
-  const shownPage = useRef(0);
+  const shownPage = useRef(initial ? 1 : 0);
+  const loadOnMount = useRef(!initial);
   // Moves with every refresh: answers sent under an older one are dropped.
   const generation = useRef(0);
   const alive = useRef(false);
@@ -113,12 +132,16 @@ export function useArticlePages<T>(options: ArticlePagesOptions<T>): ArticlePage
             refreshPending.current = false;
             // A refresh that no pull started leaves the footer to us.
             if (!controller.isRefresh) controller.resetNoData();
-            run.answered();
             const lead = items.length > 0 ? latest.current.leadRow : undefined;
-            setView({
-              type: SmartType.RefreshComplete,
-              items: lead ? [lead(), ...items] : items,
-              page: items,
+            // A page of rows is a lot to draw: as a transition React draws it in slices, and
+            // what the refresh's other requests changed shows in the same commit.
+            startTransition(() => {
+              run.answered();
+              setView({
+                type: SmartType.RefreshComplete,
+                items: lead ? [lead(), ...items] : items,
+                page: items,
+              });
             });
           } else {
             setView((v) => ({
@@ -185,7 +208,8 @@ export function useArticlePages<T>(options: ArticlePagesOptions<T>): ArticlePage
 
   useEffect(() => {
     alive.current = true;
-    onRefresh();
+    if (loadOnMount.current) onRefresh();
+    loadOnMount.current = true;
     return () => {
       alive.current = false;
       clearTimeout(timer.current);

@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -159,6 +159,9 @@ export function HomePage() {
   const shown = useRef(index);
   const insets = useSafeAreaInsets();
   const unselected = new StandardColor().mainTabUnText;
+  // The tabs' pages are most of the first screen's work: they follow the bar in a deferred
+  // render, which React draws in slices, so the page keeps answering input meanwhile.
+  const tabsDrawn = useDeferredValue(true, false);
 
   useEffect(() => {
     if (shown.current !== index) {
@@ -170,7 +173,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <View style={styles.body}>
-        <TabPages current={current} isLogin={isLogin} />
+        {tabsDrawn && <TabPages current={current} isLogin={isLogin} />}
       </View>
       <View
         style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -196,7 +199,8 @@ export function HomePage() {
           );
         })}
       </View>
-      <ArticleConsentGate />
+      {/* After the tabs, so the articles tab's start-up work has begun when its timer starts. */}
+      {tabsDrawn && <ArticleConsentGate />}
     </View>
   );
 }
