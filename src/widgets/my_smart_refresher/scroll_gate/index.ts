@@ -1,0 +1,8 @@
+import type { UseListScrolling } from './types';
+
+// On devices the list's own scroll view; its scroll events are cheap there.
+export const useListScrolling: UseListScrolling = (drawDistance) => ({
+  scrollComponent: undefined,
+  drawDistance,
+  scrollEventThrottle: 100,
+});
