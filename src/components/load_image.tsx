@@ -76,9 +76,7 @@ function NetworkImage({
   // Kept across a recycled cell's new address and the picture's load: only the holder's
   // visibility changes then, and the placeholder image is not drawn again.
   const holder = useMemo(
-    () => (
-      <LoadAssetImage name={holderImg} width={holderWidth} height={holderHeight} fit="cover" />
-    ),
+    () => <LoadAssetImage name={holderImg} width={holderWidth} height={holderHeight} fit="cover" />,
     [holderImg, holderWidth, holderHeight],
   );
   const box = useMemo(() => [styles.box, { width, height }], [width, height]);
