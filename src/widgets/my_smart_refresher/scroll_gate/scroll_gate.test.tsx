@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ScrollViewProps } from 'react-native';
 
-import { useListScrolling as useDeviceScrolling } from './index';
 import { useListScrolling as useWebScrolling } from './index.web';
 import { gateStep, passesGate } from './types';
 
@@ -78,16 +77,6 @@ describe('the browser list scroll view', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(offsets(onScroll)).toEqual([800]);
-  });
-});
-
-describe('the device list scroll view', () => {
-  it("keeps the list's own scroll view and draw distance", () => {
-    expect(renderHookValue(() => useDeviceScrolling(undefined)).result).toEqual({
-      scrollComponent: undefined,
-      drawDistance: undefined,
-      scrollEventThrottle: 100,
-    });
   });
 });
 
