@@ -1,4 +1,4 @@
-// A .tsx like its web variant: the bundler takes the first extension that has any variant.
+// Named .tsx like the web variant: the bundler looks for the variants of one extension at a time.
 import type { UseListScrolling } from './types';
 
 // On devices the list's own scroll view; its scroll events are cheap there.

@@ -8,7 +8,7 @@ import {
 
 import { gateStep, passesGate, type UseListScrolling } from './types';
 
-/** Twice the browser list's own 500 px; the rows are cheap, their re-renders are not. */
+/** Over three times the browser list's own 500 px: rows are cheap to keep, renders are not. */
 const DRAW_DISTANCE = 1600;
 /** A held-back move is passed on once scrolling pauses this long. */
 const TRAILING_MS = 120;
