@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { signedUrl, testFetch } from '../dev-backend/test_fetch';
 import { launch, webUrl } from './browser';
-import { backendUrls, footer, mouseDrag, respond, scrollUntilFooter } from './lists';
+import { backendUrls, footer, mouseDrag, respond, scrollUntilFooter, until } from './lists';
 
 // The kit's paged list (a DEVELOP-only page) against the local back-end: 45 rows, 20 a page.
 const LIST_PATH = '/dev/kit/items';
@@ -41,7 +41,7 @@ interface Kit {
 }
 
 /** A touch phone at the home page, then at the kit list (opened as a link to it would). */
-async function openKit(): Promise<Kit> {
+async function openKit(path = '/dev/kit'): Promise<Kit> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
@@ -59,8 +59,9 @@ async function openKit(): Promise<Kit> {
   });
   await page.goto(webUrl());
   await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __devKit: { open(path: string): void } }).__devKit.open('/dev/kit'),
+  await page.evaluate(
+    (p) => (globalThis as unknown as { __devKit: { open(path: string): void } }).__devKit.open(p),
+    path,
   );
   await page.getByTestId('kit-list-page').waitFor();
   return { page, errors, pages, cdp: await context.newCDPSession(page) };
@@ -168,6 +169,44 @@ test('a failed first page shows the network view, whose retry shows loading, the
   await page.getByTestId('kit-row-1').waitFor();
   expect(kit.pages).toEqual(['1', '1']);
   expect(await page.getByText('网络请求失败！').count()).toBe(0);
+  expect(kit.errors).toEqual([]);
+  await page.context().close();
+});
+
+/** Whether the rows drawn cover the list's whole height on the screen, with no blank band. */
+const rowsCoverList = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="smart-refresher-list"]');
+    if (!list) return false;
+    const box = list.getBoundingClientRect();
+    const rows = Array.from(document.querySelectorAll('[data-testid^="kit-row-"]'), (row) =>
+      row.getBoundingClientRect(),
+    );
+    for (let y = Math.max(0, box.top) + 1; y < Math.min(box.bottom, window.innerHeight); y += 8) {
+      if (!rows.some((r) => r.height > 0 && r.top <= y && r.bottom > y)) return false;
+    }
+    return true;
+  });
+
+test('rows cover the view once fast wheeling stops, either way, on a slow CPU', async () => {
+  const kit = await openKit('/dev/kit?rows=2000&page_size=2000');
+  const { page, cdp } = kit;
+  await page.getByTestId('kit-row-1').waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.mouse.move(187, 500);
+  try {
+    for (const deltaY of [400, -300, 400]) {
+      for (let i = 0; i < 30; i++) {
+        await page.mouse.wheel(0, deltaY);
+        await page.waitForTimeout(16);
+      }
+      await until(() => rowsCoverList(page), 5000);
+    }
+    // Far from the top: the wheeling moved the list for real.
+    expect(await page.getByTestId('kit-row-1').count()).toBe(0);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
   expect(kit.errors).toEqual([]);
   await page.context().close();
 });

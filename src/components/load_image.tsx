@@ -73,14 +73,21 @@ function NetworkImage({
     ),
     [url],
   );
+  // Kept across a recycled cell's new address and the picture's load: only the holder's
+  // visibility changes then, and the placeholder image is not drawn again.
+  const holder = useMemo(
+    () => <LoadAssetImage name={holderImg} width={holderWidth} height={holderHeight} fit="cover" />,
+    [holderImg, holderWidth, holderHeight],
+  );
+  const box = useMemo(() => [styles.box, { width, height }], [width, height]);
   return (
-    <View testID="load-image" style={[styles.box, { width, height }]}>
+    <View testID="load-image" style={box}>
       {/* Hidden rather than removed once loaded, so a recycled cell never loads the holder again. */}
       <View
         testID={`load-image-${status}`}
         style={[styles.holder, status === 'loaded' && styles.hidden]}
       >
-        <LoadAssetImage name={holderImg} width={holderWidth} height={holderHeight} fit="cover" />
+        {holder}
       </View>
       {status !== 'failed' && picture}
     </View>

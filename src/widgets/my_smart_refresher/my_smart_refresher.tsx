@@ -15,6 +15,7 @@ import { argbToColor, StandardColorArgb } from '../../components/res/custom_them
 import { CoveredList } from './covered_list';
 import { useListBackdrop } from './list_backdrop';
 import { PullDownFrame } from './pull_down';
+import { useListScrolling } from './scroll_gate';
 import { LoadStatus, type RefreshController } from './refresh_controller';
 import type { SmartChild } from './smart_child';
 import { SmartType } from './smart_type';
@@ -274,6 +275,7 @@ function SmartList({
   const isAtTop = useCallback(() => scrollY.current <= 0, []);
 
   useListBackdrop(listRef, stateView);
+  const scrolling = useListScrolling(content.drawDistance);
 
   const footer = useMemo(
     () => (showFooter ? <SmartFooter controller={controller} /> : null),
@@ -298,7 +300,7 @@ function SmartList({
             renderItem={content.renderItem}
             keyExtractor={content.keyExtractor}
             getItemType={content.getItemType}
-            drawDistance={content.drawDistance}
+            drawDistance={scrolling.drawDistance}
             extraData={content.extraData}
             ItemSeparatorComponent={content.ItemSeparatorComponent}
             ListHeaderComponent={content.ListHeaderComponent}
@@ -310,11 +312,11 @@ function SmartList({
             // Pages only append or replace rows, so nothing above the view ever moves.
             maintainVisibleContentPosition={noAnchoring}
             onScroll={onScroll}
-            // Every 100 ms: each scroll event re-renders the list and measures its cells, a
-            // fixed cost however few rows move, while the draw distance (500 px in the
-            // browser) covers what a fast scroll reaches in that time. The end of a scroll
-            // is always reported.
-            scrollEventThrottle={100}
+            // Each scroll event the list takes re-renders it and measures its cells, a fixed
+            // cost however few rows move; the draw distance covers what a fast scroll reaches
+            // between two of them. The end of a scroll is always reported.
+            scrollEventThrottle={scrolling.scrollEventThrottle}
+            renderScrollComponent={scrolling.scrollComponent}
             // After every layout of the list: its own sizes, no reading of the screen.
             onCommitLayoutEffect={measure}
           />
