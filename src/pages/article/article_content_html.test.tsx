@@ -114,10 +114,11 @@ describe('taps in the body', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('a picture only writes its address', () => {
+  it('a picture only writes its address', async () => {
     render(
       <ArticleContentHtml content='<img src="https://static.example/1.png" width="100" height="50">' />,
     );
+    await screen.findByTestId('image-success');
     fireEvent.press(screen.getByTestId('body-image'));
     expect(logs).toHaveBeenCalledWith('https://static.example/1.png');
   });

@@ -173,7 +173,8 @@ const ImgRenderer: CustomBlockRenderer = (props) => {
     <IMGElementContainer
       {...imgProps.containerProps}
       testID="body-image"
-      onPress={() => console.log(src)}
+      // Until then a plain box: the press handling's elements come with the picture.
+      onPress={painted ? () => console.log(src) : undefined}
       style={state.containerStyle}
     >
       {content}
