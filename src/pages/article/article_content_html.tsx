@@ -173,7 +173,7 @@ const ImgRenderer: CustomBlockRenderer = (props) => {
     <IMGElementContainer
       {...imgProps.containerProps}
       testID="body-image"
-      // Until then a plain box: the press handling's elements come with the picture.
+      // Until the text is drawn a plain box: the press handling comes with the picture.
       onPress={painted ? () => console.log(src) : undefined}
       style={state.containerStyle}
     >
