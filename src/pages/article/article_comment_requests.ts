@@ -95,10 +95,6 @@ export function postReply(
 }
 
 /**
- * Likes the comment, or unlikes it when `shownLiked`; answers the state to show: the opposite
- * on success, `shownLiked` after a refusal or a failure.
- */
-/**
  * Runs `run` once the next two frames are drawn: the like button answers in a task already
  * queued and paints in one of them, so the toast's own drawing never holds it back.
  */
@@ -106,19 +102,40 @@ const afterComingFrames = (run: () => void) => {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 };
 
+/**
+ * Shows the loading toast in the next task, when the request is already on its way, so that
+ * drawing it overlaps the wait for the answer; the returned call marks the answer in, and an
+ * answer that came first leaves the toast away.
+ */
+function loadingAfterSend(): () => void {
+  let answered = false;
+  const timer = setTimeout(() => {
+    if (!answered) Toast.showLoadingText();
+  }, 0);
+  return () => {
+    answered = true;
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Likes the comment, or unlikes it when `shownLiked`; answers the state to show: the opposite
+ * on success, `shownLiked` after a refusal or a failure.
+ */
 export async function toggleCommentLike(
   articleId: string,
   commentId: string,
   shownLiked: boolean,
   alive: Alive,
 ): Promise<boolean> {
-  Toast.showLoadingText();
+  const answered = loadingAfterSend();
   const result = await DioUtils.instance.requestNetworkToFuture(
     'bool',
     shownLiked ? Method.delete : Method.post,
     commentLikePath(articleId, commentId),
     { queryParameters: {} },
   );
+  answered();
   if (result.code !== 200) {
     afterComingFrames(() => finish(alive, () => Toast.showError(result.message)));
     return shownLiked;

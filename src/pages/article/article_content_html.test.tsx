@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   Dimensions,
   Image,
@@ -114,23 +114,60 @@ describe('taps in the body', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('a picture only writes its address', () => {
+  it('a picture only writes its address', async () => {
     render(
       <ArticleContentHtml content='<img src="https://static.example/1.png" width="100" height="50">' />,
     );
+    await screen.findByTestId('image-success');
     fireEvent.press(screen.getByTestId('body-image'));
     expect(logs).toHaveBeenCalledWith('https://static.example/1.png');
   });
 
-  it('a broken picture writes the error and shows the placeholder', () => {
+  it('a broken picture writes the error and shows the placeholder', async () => {
     render(
       <ArticleContentHtml content='<img src="https://static.example/gone.png" width="100" height="50">' />,
     );
-    fireEvent(screen.getByTestId('image-success'), 'error', {
+    fireEvent(await screen.findByTestId('image-success'), 'error', {
       nativeEvent: { error: new Error('404') },
     });
     expect(screen.getByTestId('body-image-broken')).toBeOnTheScreen();
     expect(logs).toHaveBeenCalledWith('Error: 404');
+  });
+});
+
+describe('pictures', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  // Two frames, then the size's answer.
+  const twoFrames = () => act(async () => jest.advanceTimersByTimeAsync(100));
+
+  it('wait in their loading box until the text is drawn', async () => {
+    render(<ArticleContentHtml content='<p>正文</p><img src="https://static.example/1.png">' />);
+    expect(screen.getByText('正文')).toBeOnTheScreen();
+    expect(screen.getByTestId('image-loading')).toBeOnTheScreen();
+    expect(Image.getSize).not.toHaveBeenCalled();
+    await twoFrames();
+    expect(Image.getSize).toHaveBeenCalledWith(
+      'https://static.example/1.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(screen.getByTestId('image-success')).toBeOnTheScreen();
+  });
+
+  it('of a new body wait again', async () => {
+    const view = render(<ArticleContentHtml content='<img src="https://static.example/1.png">' />);
+    await twoFrames();
+    expect(screen.getByTestId('image-success')).toBeOnTheScreen();
+    view.rerender(<ArticleContentHtml content='<img src="https://static.example/2.png">' />);
+    expect(screen.getByTestId('image-loading')).toBeOnTheScreen();
+    await twoFrames();
+    expect(Image.getSize).toHaveBeenLastCalledWith(
+      'https://static.example/2.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(screen.getByTestId('image-success')).toBeOnTheScreen();
   });
 });
 

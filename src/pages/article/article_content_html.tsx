@@ -15,7 +15,7 @@ import RenderHTML, {
   useIMGElementProps,
   useIMGElementState,
 } from '@native-html/render';
-import { memo, useEffect, useMemo } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Image,
   type StyleProp,
@@ -119,11 +119,34 @@ const ZiltraRenderer: CustomBlockRenderer = ({ tnode }) => {
   );
 };
 
+/**
+ * Whether the body's text is on the screen. Until then the pictures wait with their loading
+ * box: hundreds of size requests answering at once would hold the text's first frame back.
+ */
+const TextPainted = createContext(true);
+
+/** True from the second frame after `content` is drawn; false again for a new `content`. */
+function usePaintedFor(content: unknown): boolean {
+  const [painted, setPainted] = useState<unknown>(undefined);
+  useEffect(() => {
+    // The first callback runs before the frame is drawn, the second after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(() => content));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [content]);
+  return painted === content;
+}
+
+const noSource = {};
+
 // A picture of the body: a tap writes its address; a broken one writes the error and
 // shows the placeholder picture in its place.
 const ImgRenderer: CustomBlockRenderer = (props) => {
+  const painted = useContext(TextPainted);
   const imgProps = useIMGElementProps(props);
-  const state = useIMGElementState(imgProps);
+  // Without an address the state asks for no size and loads nothing yet.
+  const state = useIMGElementState(painted ? imgProps : { ...imgProps, source: noSource });
   const src = imgProps.source.uri ?? '';
   const error = state.type === 'error' ? state.error : null;
   useEffect(() => {
@@ -132,7 +155,8 @@ const ImgRenderer: CustomBlockRenderer = (props) => {
   // A picture whose address the sanitiser took away has nothing to show.
   if (src === '') return null;
   let content;
-  if (state.type === 'success') content = <IMGElementContentSuccess {...state} />;
+  if (!painted) content = <IMGElementContentLoading {...state} type="loading" />;
+  else if (state.type === 'success') content = <IMGElementContentSuccess {...state} />;
   else if (state.type === 'loading') content = <IMGElementContentLoading {...state} />;
   else {
     content = (
@@ -149,7 +173,8 @@ const ImgRenderer: CustomBlockRenderer = (props) => {
     <IMGElementContainer
       {...imgProps.containerProps}
       testID="body-image"
-      onPress={() => console.log(src)}
+      // Until the text is drawn a plain box: the press handling comes with the picture.
+      onPress={painted ? () => console.log(src) : undefined}
       style={state.containerStyle}
     >
       {content}
@@ -241,20 +266,23 @@ export const ArticleContentHtml = memo(function ArticleContentHtml({
 }: ArticleContentHtmlProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ dom: parseSanitizedHtml(content ?? '') }), [content]);
+  const painted = usePaintedFor(source);
   return (
     <View testID="article-content-html">
-      <RenderHTML
-        source={source}
-        contentWidth={width}
-        baseStyle={bodyBaseStyle}
-        tagsStyles={bodyTagsStyles}
-        systemFonts={systemFonts}
-        customHTMLElementModels={customHTMLElementModels}
-        renderers={renderers}
-        renderersProps={renderersProps}
-        defaultTextProps={defaultTextProps}
-        computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-      />
+      <TextPainted value={painted}>
+        <RenderHTML
+          source={source}
+          contentWidth={width}
+          baseStyle={bodyBaseStyle}
+          tagsStyles={bodyTagsStyles}
+          systemFonts={systemFonts}
+          customHTMLElementModels={customHTMLElementModels}
+          renderers={renderers}
+          renderersProps={renderersProps}
+          defaultTextProps={defaultTextProps}
+          computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+        />
+      </TextPainted>
     </View>
   );
 });
