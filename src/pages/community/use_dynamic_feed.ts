@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { DynamicListData } from '../../models/dynamic_list_entity';
 import { PAGE_SIZE } from '../../widgets/my_smart_refresher/my_smart_refresher';
@@ -55,7 +55,36 @@ export function withEvent(post: DynamicListData, event: LikeOrFollow): DynamicLi
   return next;
 }
 
-const asPosts = (page: readonly DynamicListData[]): DynamicListData[] => [...page];
+/** Texts that many posts of a feed repeat, each kept once: its authors' faces and names. */
+export type FeedTexts = Map<string, string>;
+
+const once = <T>(texts: FeedTexts, value: T): T => {
+  if (typeof value !== 'string') return value;
+  const known = texts.get(value);
+  if (known !== undefined) return known as T;
+  texts.set(value, value);
+  return value;
+};
+
+/**
+ * A received page's posts as the feed keeps them, for as long as the member pages on: the
+ * first likers, comments and goods a list post carries are never shown by a feed card (the
+ * post page loads its own), and a text many posts repeat is held once rather than a copy
+ * per post.
+ */
+export function feedPosts(page: readonly DynamicListData[], texts: FeedTexts): DynamicListData[] {
+  return page.map((post) => {
+    post.likeList = null;
+    post.commentPage = null;
+    post.goodsDetailList = null;
+    post.face = once(texts, post.face);
+    post.nickname = once(texts, post.nickname);
+    post.type = once(texts, post.type);
+    post.location = once(texts, post.location);
+    post.topicIds = once(texts, post.topicIds);
+    return post;
+  });
+}
 
 /**
  * The paged posts of one community feed, 20 a page. A refresh asks page 1 and, at the same
@@ -65,6 +94,7 @@ export function useDynamicFeed(
   feedType: FeedType,
   { onRefreshExtra }: DynamicFeedOptions = {},
 ): DynamicFeed {
+  const [texts] = useState<FeedTexts>(() => new Map());
   const list = usePagedList<DynamicListData, DynamicListData>({
     request: (page) =>
       DynamicRepository.instance.getDynamicbyType({
@@ -72,7 +102,11 @@ export function useDynamicFeed(
         page_size: String(PAGE_SIZE),
         type: feedType,
       }),
-    toRows: asPosts,
+    toRows: (page, shown) => {
+      // A refresh replaces every post: texts only the old ones used go with them.
+      if (shown.length === 0) texts.clear();
+      return feedPosts(page, texts);
+    },
     onRefresh: onRefreshExtra,
   });
   const { update } = list;
