@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { renderNow } from '../utils/render_now';
 import { LoadAssetImage } from './load_asset_image';
 import { argbToColor } from './res/custom_theme';
 
@@ -65,17 +66,19 @@ export function LikeButton(props: LikeButtonProps) {
     onTap(shown.liked)
       .then(
         (answer) =>
-          setShown((current) =>
-            answer === current.liked
-              ? current
-              : {
-                  liked: answer,
-                  // A liked comment whose count says 0 is stale data; never show a negative count.
-                  count: Math.max(0, current.count + (answer ? 1 : -1)),
-                  countFrom: current.count,
-                  popping: answer,
-                  seq: current.seq + 1,
-                },
+          renderNow(() =>
+            setShown((current) =>
+              answer === current.liked
+                ? current
+                : {
+                    liked: answer,
+                    // A liked comment whose count says 0 is stale data; never show a negative count.
+                    count: Math.max(0, current.count + (answer ? 1 : -1)),
+                    countFrom: current.count,
+                    popping: answer,
+                    seq: current.seq + 1,
+                  },
+            ),
           ),
         // A failed request keeps what is shown; the page reports the failure itself.
         () => undefined,
