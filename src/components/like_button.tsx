@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { renderNow } from '../utils/render_now';
+import { useFirstFramePainted } from '../utils/use_first_frame_painted';
 import { LoadAssetImage } from './load_asset_image';
 import { argbToColor } from './res/custom_theme';
 
@@ -234,8 +235,16 @@ function LikeCount({
   );
 }
 
-/** The circle that grows and fades behind the icon, then the bubbles flying out of it. */
+/**
+ * The circle that grows and fades behind the icon, then the bubbles flying out of it. Both start
+ * at no size, so they join a frame after the liked icon: the answer's frame draws the icon alone.
+ */
 function LikeBurst({ progress, size }: { progress: Animated.Value; size: number }) {
+  const shown = useFirstFramePainted();
+  return shown ? <Burst progress={progress} size={size} /> : null;
+}
+
+function Burst({ progress, size }: { progress: Animated.Value; size: number }) {
   const reach = size * 2;
   const circle = size * 0.8;
   const dot = Math.max(2, size / 5);
