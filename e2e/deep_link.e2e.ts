@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launch, webUrl } from './browser';
+import { launch, pageStarts, webUrl } from './browser';
 
 let browser: Browser;
 
@@ -13,20 +13,6 @@ afterAll(async () => {
 });
 
 const linkTo = (path: string) => new URL(path, webUrl()).href;
-
-interface StatisticsWindow {
-  __appTestHooks: {
-    statistics: { client: { calls: { method: string; args: string[] | null }[] } };
-  };
-}
-
-/** The pages the usage statistics were told had started, in order. */
-const pageStarts = (page: Page): Promise<(string | undefined)[]> =>
-  page.evaluate(() =>
-    (globalThis as unknown as StatisticsWindow).__appTestHooks.statistics.client.calls
-      .filter((c) => c.method === 'onPageStart')
-      .map((c) => c.args?.[0]),
-  );
 
 /**
  * In the browser the deep link is the page's own address, so the app is opened at it
