@@ -1,4 +1,12 @@
-import { browserWithFreshBackend, newAppPage, openApp, pick, requestsTo, webUrl } from './browser';
+import {
+  browserWithFreshBackend,
+  newAppPage,
+  openApp,
+  pageStarts,
+  pick,
+  requestsTo,
+  webUrl,
+} from './browser';
 import { mouseDrag, respond, scrollUntilFooter } from './lists';
 
 const browser = browserWithFreshBackend();
@@ -6,17 +14,13 @@ const browser = browserWithFreshBackend();
 /** The queries the app sent to a community path, in order. */
 test('the first start asks for consent; its links open above it; agreeing shows the tabs', async () => {
   const { page, errors } = await openApp(browser(), { consented: false });
-  const pushes: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('didPush')) pushes.push(m.text());
-  });
   const gate = page.getByTestId('app-protocol-gate');
   await gate.waitFor();
   await page.getByText('《Velnora隐私政策》').click();
   // The shop tab has not been shown, so the only web page is the one the link opened.
   const web = page.getByTestId('web-view-page');
   await web.waitFor();
-  expect(pushes.some((p) => p.endsWith('/webview'))).toBe(true);
+  expect(await pageStarts(page)).toContain('/webview');
   await web.getByRole('button', { name: '返回' }).click();
   await web.waitFor({ state: 'detached' });
   await gate.waitFor();

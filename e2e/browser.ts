@@ -140,6 +140,20 @@ type HookedWindow = typeof globalThis & {
   };
 };
 
+interface StatisticsWindow {
+  __appTestHooks: {
+    statistics: { client: { calls: { method: string; args: string[] | null }[] } };
+  };
+}
+
+/** The pages the usage statistics were told had started so far, in order. */
+export const pageStarts = (page: Page): Promise<(string | undefined)[]> =>
+  page.evaluate(() =>
+    (globalThis as unknown as StatisticsWindow).__appTestHooks.statistics.client.calls
+      .filter((c) => c.method === 'onPageStart')
+      .map((c) => c.args?.[0]),
+  );
+
 /** Member `memberId` logged in as a login would leave them. */
 export async function logIn(page: Page, memberId = 10001): Promise<void> {
   const res = await backendControl('__control/login', { member_id: memberId });

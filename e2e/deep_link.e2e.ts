@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launch, webUrl } from './browser';
+import { launch, pageStarts, webUrl } from './browser';
 
 let browser: Browser;
 
@@ -24,24 +24,22 @@ async function openLink(path: string) {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  const logs: string[] = [];
   const errors: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (e) => errors.push(String(e)));
   const taken = page.waitForEvent('console', {
     predicate: (message) => message.text() === `initial link: ${linkTo(path)}`,
     timeout: 20000,
   });
   await page.goto(linkTo(path));
-  return { page, logs, errors, taken };
+  return { page, errors, taken };
 }
 
 test('a link to a post opens the post route', async () => {
-  const { page, logs, errors, taken } = await openLink('post?postId=7');
+  const { page, errors, taken } = await openLink('post?postId=7');
   await taken;
   const post = page.getByTestId('dynamic-details-page');
   await post.getByText('今天的早餐', { exact: false }).first().waitFor();
-  expect(logs).toContain('didPush===========onPageStart/DynamicDetails');
+  expect(await pageStarts(page)).toContain('/DynamicDetails');
   expect(errors).toEqual([]);
   await page.context().close();
 });
@@ -51,11 +49,11 @@ test.each([
   ['a script address in a web link', 'web?web=javascript:alert(1)'],
   ['an unknown path', 'Post?postId=7'],
 ])('%s opens nothing', async (_, path) => {
-  const { page, logs, errors, taken } = await openLink(path);
+  const { page, errors, taken } = await openLink(path);
   await taken;
   await page.getByTestId('home-page').waitFor();
   expect(await page.getByTestId('page-not-found').count()).toBe(0);
-  expect(logs.filter((l) => l.includes('onPageStart') && !l.endsWith('/home'))).toEqual([]);
+  expect(await pageStarts(page)).toEqual(['/home']);
   expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { browserWithFreshBackend, openApp, openMeTab, requestsTo } from './browser';
+import { browserWithFreshBackend, openApp, openMeTab, pageStarts, requestsTo } from './browser';
 
 const browser = browserWithFreshBackend();
 
@@ -69,12 +69,10 @@ test('a new family file: the checks, then "提交成功！"', async () => {
 
 test('平台客服 asks for the service and opens its chat', async () => {
   const { page } = await openApp(browser());
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
   const me = await openMeTab(page);
   await me.getByText('平台客服').click();
   await page.getByTestId('chat-page-kefu_platform').waitFor();
-  expect(logs).toContain('didPush===========onPageStartchatPage');
+  expect(await pageStarts(page)).toContain('chatPage');
 });
 
 test('个人资料: nickname, sex, birthday, region and an avatar, saved together', async () => {

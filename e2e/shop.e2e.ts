@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { backendControl, browserWithFreshBackend, homeTabs, openApp } from './browser';
+import { backendControl, browserWithFreshBackend, homeTabs, openApp, pageStarts } from './browser';
 
 const getBrowser = browserWithFreshBackend();
 
@@ -17,8 +17,6 @@ const topWebFrame = (page: Page): FrameLocator =>
     .last()
     .locator('[data-testid="app-web-frame"]')
     .contentFrame();
-
-const pushed = 'didPush===========onPageStart';
 
 /** Waits until `done` holds, checking every 50 ms, for at most `ms`. */
 async function until(done: () => boolean, ms = 5000): Promise<void> {
@@ -91,13 +89,11 @@ test("the shop tab carries the member's cookies once logged in", async () => {
 
 test('a goods link opens a "/webview" page; closing it makes the shop update itself', async () => {
   const { page, errors } = await openApp(getBrowser());
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
   const shop = await openShopTab(page);
   await shop.getByTestId('goods-1001').click();
   const goods = topWebFrame(page);
   await goods.getByTestId('goods-title').getByText('维生素C咀嚼片 100片').waitFor();
-  expect(logs).toContain(`${pushed}/webview`);
+  expect(await pageStarts(page)).toContain('/webview');
   // A page of the shop site has no top bar either.
   expect(
     await page
@@ -187,7 +183,7 @@ test("another site's page in the shop tab reaches no channel", async () => {
     logs.filter((l) => l.includes('web view: a message from http://localhost:')).length;
   await until(() => turnedAway() >= 9);
   expect(turnedAway()).toBe(9);
-  expect(logs.filter((l) => l.startsWith(pushed) && !l.endsWith('/home'))).toEqual([]);
+  expect((await pageStarts(page)).filter((p) => p !== '/home')).toEqual([]);
   expect(await page.getByTestId('toast').count()).toBe(0);
   const state = await page.evaluate(() => {
     const s = (

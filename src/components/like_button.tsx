@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { renderNow } from '../utils/render_now';
+import { useFirstFramePainted } from '../utils/use_first_frame_painted';
 import { LoadAssetImage } from './load_asset_image';
 import { argbToColor } from './res/custom_theme';
 
@@ -65,17 +67,19 @@ export function LikeButton(props: LikeButtonProps) {
     onTap(shown.liked)
       .then(
         (answer) =>
-          setShown((current) =>
-            answer === current.liked
-              ? current
-              : {
-                  liked: answer,
-                  // A liked comment whose count says 0 is stale data; never show a negative count.
-                  count: Math.max(0, current.count + (answer ? 1 : -1)),
-                  countFrom: current.count,
-                  popping: answer,
-                  seq: current.seq + 1,
-                },
+          renderNow(() =>
+            setShown((current) =>
+              answer === current.liked
+                ? current
+                : {
+                    liked: answer,
+                    // A liked comment whose count says 0 is stale data; never show a negative count.
+                    count: Math.max(0, current.count + (answer ? 1 : -1)),
+                    countFrom: current.count,
+                    popping: answer,
+                    seq: current.seq + 1,
+                  },
+            ),
           ),
         // A failed request keeps what is shown; the page reports the failure itself.
         () => undefined,
@@ -231,8 +235,16 @@ function LikeCount({
   );
 }
 
-/** The circle that grows and fades behind the icon, then the bubbles flying out of it. */
+/**
+ * The circle that grows and fades behind the icon, then the bubbles flying out of it. Both start
+ * at no size, so they join a frame after the liked icon: the answer's frame draws the icon alone.
+ */
 function LikeBurst({ progress, size }: { progress: Animated.Value; size: number }) {
+  const shown = useFirstFramePainted();
+  return shown ? <Burst progress={progress} size={size} /> : null;
+}
+
+function Burst({ progress, size }: { progress: Animated.Value; size: number }) {
   const reach = size * 2;
   const circle = size * 0.8;
   const dot = Math.max(2, size / 5);

@@ -15,7 +15,7 @@ describe('TalkingDataRouteObserver', () => {
   let observer: TalkingDataRouteObserver;
 
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'log');
     recorder = new RecordingStatistics();
     statistics.use(recorder);
     removed = [];
@@ -46,6 +46,7 @@ describe('TalkingDataRouteObserver', () => {
       'onPageStart /home',
     ]);
     expect(removed).toEqual(['b']);
+    expect(console.log).not.toHaveBeenCalled();
   });
 
   it('reports nothing when only the params of the top route change', () => {

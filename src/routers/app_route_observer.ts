@@ -55,17 +55,15 @@ export class TalkingDataRouteObserver {
     for (const e of removed) if (e.id) this.onRouteRemoved(e.id);
   }
 
+  // No console lines here: they run inside the tap that pushes or pops, and a console call
+  // costs far more than the report itself once a debugger listens.
   private didPush(route: Entry, previous: Entry): void {
-    console.log(`didPush===========onPageEnd${previous.name}`);
     UmengSdk.onPageEnd(previous.name);
-    console.log(`didPush===========onPageStart${route.name}`);
     UmengSdk.onPageStart(route.name);
   }
 
   private didPop(route: Entry, previous: Entry): void {
-    console.log(`didPop===========onPageEnd${route.name}`);
     UmengSdk.onPageEnd(route.name);
-    console.log(`didPop===========onPageStart${previous.name}`);
     UmengSdk.onPageStart(previous.name);
   }
 

@@ -7,6 +7,8 @@ import {
 } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { appUnderToast, toastOverlayLayer } from './toast_touches';
+
 const messageDuration = 2300;
 const loadingDuration = 1000 * 1000;
 const fadeDuration = 250;
@@ -152,7 +154,11 @@ function ToastOverlay({ entry }: { entry: ToastEntry }) {
   return (
     <View
       testID="toast-overlay"
-      style={[styles.overlay, { pointerEvents: entry.absorbsTouches ? 'auto' : 'none' }]}
+      style={[
+        styles.overlay,
+        toastOverlayLayer,
+        { pointerEvents: entry.absorbsTouches ? 'auto' : 'none' },
+      ]}
       // Claims every touch that lands on it, so nothing underneath reacts.
       onStartShouldSetResponder={() => entry.absorbsTouches}
     >
@@ -163,8 +169,8 @@ function ToastOverlay({ entry }: { entry: ToastEntry }) {
 
 /**
  * Shows the app's toasts. Mount it once at the root, above the navigation container.
- * Given the app as children, it also switches the app's touches off while the loading toast is
- * up, so that nothing under it can be tapped even where the overlay itself is not hit-tested.
+ * Given the app as children, it also keeps the app from being tapped while the loading toast is
+ * up, even where the overlay itself would not be hit-tested (see toast_touches).
  */
 export function ToastHost({ children }: { children?: ReactNode }) {
   const entry = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
@@ -173,7 +179,7 @@ export function ToastHost({ children }: { children?: ReactNode }) {
   const blocked = entry?.absorbsTouches ?? false;
   return (
     <View style={styles.fill}>
-      <View style={[styles.fill, { pointerEvents: blocked ? 'none' : 'auto' }]}>{children}</View>
+      <View style={[styles.fill, appUnderToast(blocked)]}>{children}</View>
       {overlay}
     </View>
   );

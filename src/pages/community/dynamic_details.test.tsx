@@ -1,4 +1,12 @@
-import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -128,6 +136,9 @@ async function openPost({
   await lastTo(caught, LIKERS).succeed(likers(likerCount));
 }
 
+/** The likers are asked again a frame after a like's answer, once the like is drawn. */
+const likersAskedAgain = () => waitFor(() => expect(sentTo(caught, LIKERS)).toHaveLength(2));
+
 const items = () => screen.getAllByTestId('comment-item');
 /** The list cell's offset: cells keep their place in the tree when rows move. */
 function cellTop(node: ReactTestInstance): number {
@@ -198,6 +209,7 @@ describe('opening', () => {
     expect(screen.queryByTestId('likers-row')).toBeNull();
     fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
     await lastTo(caught, LIKE).succeed('true');
+    await likersAskedAgain();
     await lastTo(caught, LIKERS).succeed(likers(6, 45));
     expect(screen.getByTestId('likers-count').props.children).toBe('45人点赞');
     fireEvent.press(screen.getByText('45人点赞'));
@@ -279,7 +291,7 @@ describe('the like, follow and share of the post', () => {
     expect(events.map((e) => [e.type, e.state, e.postId])).toEqual(
       changes ? [['1', true, 101]] : [],
     );
-    expect(sentTo(caught, LIKERS)).toHaveLength(2);
+    await likersAskedAgain();
   });
 
   it('does nothing before the post is in', async () => {
@@ -348,6 +360,7 @@ describe('the like, follow and share of the post', () => {
     await lastTo(caught, LIKE).succeed('true');
     expect(bottomLiked()).toBe(true);
     expect(draws).not.toHaveBeenCalled();
+    await likersAskedAgain();
     await lastTo(caught, LIKERS).succeed(likers(3));
     expect(screen.getByTestId('likers-count').props.children).toBe('3人点赞');
     expect(draws).not.toHaveBeenCalled();

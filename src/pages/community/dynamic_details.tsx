@@ -15,6 +15,8 @@ import type { DynamicListData } from '../../models/dynamic_list_entity';
 import type { LikelistEntity } from '../../models/likelist_entity';
 import { BaseEntityExtension } from '../../net/base_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { afterNextPaint } from '../../utils/after_paint';
+import { renderNow } from '../../utils/render_now';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { useFirstFramePainted } from '../../utils/use_first_frame_painted';
 import { CommonDetailBottom, CommonDetailBottomType } from '../../widgets/common_detail_bottom';
@@ -222,10 +224,11 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     if (liked !== was) {
       const event = new LikeOrFollow({ type: '1', state: liked, postId: eventPostId(postId) });
       const shown = postRef.current ?? before;
-      keepLiked(withEvent(shown, event) ?? shown);
+      renderNow(() => keepLiked(withEvent(shown, event) ?? shown));
       bloc.add(event);
     }
-    getPostLikeList();
+    // Its answer redraws the likers' row: once the like is on the screen.
+    afterNextPaint(getPostLikeList);
   }, [postId, bloc, keepLiked, getPostLikeList]);
 
   const followOrLike = useCallback(
