@@ -12,7 +12,7 @@ import { PageLoading } from '../../routers/lazy_page';
 import { UserManager } from '../../utils/preferences';
 import { ArticleConsentGate, ArticlePage } from '../article/article_page';
 import { HomeEvent, useHomeBloc } from './home_bloc';
-import { TabShownContext } from './tab_shown';
+import { TabShownContext } from '../../common/tab_shown';
 
 export { HomeBloc, HomeBlocProvider, HomeEvent, useHomeBloc } from './home_bloc';
 

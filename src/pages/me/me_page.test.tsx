@@ -15,7 +15,7 @@ import { UserManager } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
 import { EventBus } from '../chat/event_bus';
 import { HomeBloc, HomeBlocProvider, HomeEvent } from '../home/home_page';
-import { TabShownContext } from '../home/tab_shown';
+import { TabShownContext } from '../../common/tab_shown';
 import { MePage } from './me_page';
 import { MeRespository } from './repository/me_respository';
 

@@ -20,7 +20,7 @@ import { HeadPortraitUtil } from '../../utils/head_portrait_util';
 import { UserManager } from '../../utils/preferences';
 import { CommunityRouter } from '../community/community_router';
 import { HomeEvent, useHomeBloc } from '../home/home_bloc';
-import { useTabShown } from '../home/tab_shown';
+import { useTabShown } from '../../common/tab_shown';
 import {
   badgeOf,
   countText,

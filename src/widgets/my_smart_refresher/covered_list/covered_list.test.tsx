@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { TabShownContext } from '../../../common/tab_shown';
 import { fakeScreen } from '../../../routers/__testing__/fake_screen';
 import { CoveredList } from './index.web';
 
@@ -80,5 +81,21 @@ describe('CoveredList in the browser', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('taps 0')).toBeTruthy();
     expect(left).not.toHaveBeenCalled();
+  });
+
+  it('hides the list while its home tab is not shown', () => {
+    const Tab = ({ shown }: { shown: boolean }) => (
+      <TabShownContext.Provider value={shown}>
+        <CoveredList>
+          <Rows />
+        </CoveredList>
+      </TabShownContext.Provider>
+    );
+    const { rerender } = render(<Tab shown />);
+    rerender(<Tab shown={false} />);
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.toJSON()).toBeNull();
+    rerender(<Tab shown />);
+    expect(screen.getByText('taps 0')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { useTabShown } from '../../../common/tab_shown';
 import type { CoveredListProps } from './types';
 
 const noSubscription = () => () => undefined;
@@ -62,12 +63,15 @@ class Hiding {
 }
 
 /**
- * In the browser a covered screen is not displayed, so its list measures a window of no
- * height: it would draw every row into it and load page after page. While covered, the
- * list keeps its rows and place but renders nothing new and measures nothing.
+ * In the browser a covered screen or a hidden home tab is not displayed, so its list
+ * measures a window of no height: it would draw every row into it and load page after page.
+ * While covered or hidden, the list keeps its rows and place but renders nothing new and
+ * measures nothing.
  */
 export function CoveredList({ children }: CoveredListProps) {
-  const onTop = useScreenOnTop();
+  const screenOnTop = useScreenOnTop();
+  const tabShown = useTabShown();
+  const onTop = screenOnTop && tabShown;
   // Hidden in a task of its own, so that the tap that covers the screen paints first; the
   // list would read its no-height layout in a timer set by the frame after, later still. An
   // external store renders the change at once, in that task.
