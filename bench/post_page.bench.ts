@@ -5,7 +5,8 @@
 //   after garbage collection once it was left the 20th time against once it was left the
 //   first time, and how many post pages a heap snapshot still holds at the end. Each page's root
 //   element gets a marker object when it opens; a snapshot taken while the first page is open
-//   must find its marker, or the count would prove nothing.
+//   must find its marker, or the count would prove nothing. The same cycles run again with
+//   Chromium's compilers off, to tell compiled code from what the pages keep.
 // - taps: from the pointer going down on a card in the feed to the first frame painted with the
 //   post page in it; on the card's like button, and on the post page's own like, to the first
 //   frame painted with the new state. Against a plain page's button whose click changes its text.
@@ -203,6 +204,30 @@ async function appRun(browser: Browser, url: string, backend: Backend): Promise<
   }
 }
 
+/**
+ * The same open-and-leave cycles in a browser whose baseline and optimising compilers are
+ * off: as the open path gets hot Chromium adds machine code to the heap, which this tells
+ * from objects the pages keep.
+ */
+async function heapGrowthWithoutJit(url: string, backend: Backend): Promise<number> {
+  return withBrowser(
+    async (browser) => {
+      await resetBackend(backend);
+      const page = await openFeed(browser, url, backend);
+      const cdp = await page.context().newCDPSession(page);
+      await openPost(page);
+      await leavePost(page);
+      const first = await heapAfterGc(cdp);
+      for (let i = 1; i < CYCLES; i++) {
+        await openPost(page);
+        await leavePost(page);
+      }
+      return (await heapAfterGc(cdp)) / first;
+    },
+    { extraArgs: ['--js-flags=--no-sparkplug --no-maglev --no-opt'] },
+  );
+}
+
 // ---- the yardstick
 
 const BLANK_PAGE = `<!doctype html><html><head><meta charset="utf-8">
@@ -248,7 +273,7 @@ const tapLine = (label: string, taps: Tap[]) =>
   `${label}: worst ${ms(worst(taps))}, median ${ms(median(taps.map((t) => t.ms)))}; ` +
   `longest event entry ${ms(worst(taps, 'eventMs'))} (0: none over 16 ms)`;
 
-function report(app: AppRun, blank: Tap[]): BenchReport {
+function report(app: AppRun, blank: Tap[], noJitGrowth: number): BenchReport {
   const growth = app.heapLast / app.heapFirst;
   const checks: [string, boolean][] = [
     [
@@ -287,6 +312,7 @@ function report(app: AppRun, blank: Tap[]): BenchReport {
       tapLine('post page likes', app.pageLikes),
       tapLine('blank button', blank),
       `detached DOM nodes in the heap: ${app.detachedFirst} after one leave, ${app.detachedLast} after ${CYCLES}`,
+      `heap after GC, left ${CYCLES} times / once, with Chromium's compilers off: ${noJitGrowth.toFixed(3)}`,
     ],
     ok,
   };
@@ -299,11 +325,13 @@ export default browserBench('post page in the browser', () =>
       // With source maps, so that a profile of the page can be read.
       dist: appExport({ dir: 'post-page', host: HOST, sourceMaps: true }),
     },
-    ({ backend, url }) =>
-      withBrowser(async (browser) => {
+    async ({ backend, url }) => {
+      const { app, blank } = await withBrowser(async (browser) => {
         await resetBackend(backend);
         const app = await appRun(browser, url, backend);
-        return report(app, await blankTaps(browser));
-      }),
+        return { app, blank: await blankTaps(browser) };
+      });
+      return report(app, blank, await heapGrowthWithoutJit(url, backend));
+    },
   ),
 );
