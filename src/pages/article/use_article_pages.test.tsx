@@ -19,9 +19,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function setup({ leadRow }: { leadRow?: () => string } = {}) {
+function setup({ leadRow, initial }: { leadRow?: () => string; initial?: string[] | null } = {}) {
   const sent: Sent[] = [];
   const runs: RefreshRun[] = [];
+  const prepared: string[][] = [];
   const hook = renderHook(() =>
     useArticlePages<string>({
       send: (pageNum, onItems, onError) =>
@@ -32,9 +33,12 @@ function setup({ leadRow }: { leadRow?: () => string } = {}) {
         }),
       leadRow,
       onRefresh: (run) => runs.push(run),
+      ...(initial === undefined
+        ? {}
+        : { prepare: (items: string[]) => prepared.push(items), initialPage: () => initial }),
     }),
   );
-  return { sent, runs, hook, state: () => hook.result.current };
+  return { sent, runs, prepared, hook, state: () => hook.result.current };
 }
 
 const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
@@ -152,26 +156,8 @@ it.each([
 });
 
 describe('a first page already in at mount', () => {
-  function setupWith(initial: string[] | null) {
-    const sent: Sent[] = [];
-    const prepared: string[][] = [];
-    const hook = renderHook(() =>
-      useArticlePages<string>({
-        send: (pageNum, onItems, onError) =>
-          sent.push({
-            pageNum,
-            ok: (items) => act(() => onItems(items)),
-            fail: (message) => act(() => onError(message)),
-          }),
-        prepare: (items) => prepared.push(items),
-        initialPage: () => initial,
-      }),
-    );
-    return { sent, prepared, state: () => hook.result.current };
-  }
-
   it('is shown from the first render without asking again; paging goes on from it', () => {
-    const { sent, prepared, state } = setupWith(rows('a', 20));
+    const { sent, prepared, state } = setup({ initial: rows('a', 20) });
     expect(sent).toEqual([]);
     expect(prepared).toEqual([rows('a', 20)]);
     expect(state().type).toBe(SmartType.RefreshComplete);
@@ -183,7 +169,7 @@ describe('a first page already in at mount', () => {
   });
 
   it('is asked for on mount when there is none', () => {
-    const { sent, state } = setupWith(null);
+    const { sent, state } = setup({ initial: null });
     expect(sent.map((s) => s.pageNum)).toEqual(['1']);
     expect(state().type).toBe(SmartType.INIT);
   });
