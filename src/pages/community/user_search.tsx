@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SearchUserItem } from '../../components/dataDisplay/search_user_item';
@@ -71,6 +71,15 @@ function Separator() {
 const keyOf = (member: UserInfoBeanEntity, index: number) => `${member.memberId ?? 'i'}-${index}`;
 
 /** The "用户" tab of the community search: members by nickname, each with a follow button. */
+/** A member row that opens the member's page and follows or unfollows from its button. */
+export const renderMemberRow: SmartChild<UserInfoBeanEntity>['renderItem'] = ({ item }) => (
+  <SearchUserItem
+    member={item}
+    onTap={() => HeadPortraitUtil.instance.goMenberPage(String(item.memberId ?? ''))}
+    onFollow={(state) => toggleFollow(item, state)}
+  />
+);
+
 export function UserSearch({ text, searchSerial = 0 }: UserSearchProps) {
   const list = useSearchList<UserListData, UserInfoBeanEntity>({
     send: (pageNo) =>
@@ -86,17 +95,6 @@ export function UserSearch({ text, searchSerial = 0 }: UserSearchProps) {
   // Every new search of the page reloads, also for the same words.
   useEffect(() => onRefresh(), [onRefresh, text, searchSerial]);
 
-  const renderItem = useCallback<SmartChild<UserInfoBeanEntity>['renderItem']>(
-    ({ item }) => (
-      <SearchUserItem
-        member={item}
-        onTap={() => HeadPortraitUtil.instance.goMenberPage(String(item.memberId ?? ''))}
-        onFollow={(state) => toggleFollow(item, state)}
-      />
-    ),
-    [],
-  );
-
   return (
     <View style={styles.page} testID="user-search">
       <MySmartRefresher
@@ -108,7 +106,7 @@ export function UserSearch({ text, searchSerial = 0 }: UserSearchProps) {
         enableUseState
         child={{
           data: list.items,
-          renderItem,
+          renderItem: renderMemberRow,
           keyExtractor: keyOf,
           ItemSeparatorComponent: Separator,
         }}

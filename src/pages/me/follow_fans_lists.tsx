@@ -1,18 +1,12 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SearchUserItem } from '../../components/dataDisplay/search_user_item';
 import { argbToColor } from '../../components/res/custom_theme';
 import type { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
 import type { UserListData } from '../../models/user_list_entity';
 import { BaseEntity } from '../../net/base_entity';
-import { HeadPortraitUtil } from '../../utils/head_portrait_util';
-import {
-  MySmartRefresher,
-  PAGE_SIZE,
-  type SmartChild,
-} from '../../widgets/my_smart_refresher/my_smart_refresher';
-import { getList, toggleFollow } from '../community/user_search';
+import { MySmartRefresher, PAGE_SIZE } from '../../widgets/my_smart_refresher/my_smart_refresher';
+import { getList, renderMemberRow } from '../community/user_search';
 import { useSearchList } from '../community/use_search_list';
 import { MeRespository } from './repository/me_respository';
 
@@ -50,17 +44,6 @@ function RelationList({ memberId, type }: { memberId: string | null; type: Relat
   // Once, when the tab is first shown; the tab view keeps it afterwards.
   useEffect(() => onRefresh(), [onRefresh]);
 
-  const renderItem = useCallback<SmartChild<UserInfoBeanEntity>['renderItem']>(
-    ({ item }) => (
-      <SearchUserItem
-        member={item}
-        onTap={() => HeadPortraitUtil.instance.goMenberPage(String(item.memberId ?? ''))}
-        onFollow={(state) => toggleFollow(item, state)}
-      />
-    ),
-    [],
-  );
-
   return (
     <View style={styles.page} testID={`relation-list-${type}`}>
       <MySmartRefresher
@@ -72,7 +55,7 @@ function RelationList({ memberId, type }: { memberId: string | null; type: Relat
         enableUseState
         child={{
           data: list.items,
-          renderItem,
+          renderItem: renderMemberRow,
           keyExtractor: keyOf,
           ItemSeparatorComponent: Divider,
         }}
