@@ -1,10 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
-import { ITextField } from '../../components/login/itext_field';
-import { LoginSureButton } from '../../components/login/login_sure_button';
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
 import { argbToColor, StandardTextStyle } from '../../components/res/custom_theme';
 import { ConstantUrl } from '../../common/constant_url';
@@ -16,6 +13,7 @@ import { Toast } from '../../utils/toast';
 import { UpLoadUtil } from '../../utils/upload_util';
 import { refusalText } from '../edit/publish_post';
 import { FeedBackTypeSelectWidget } from './widgets/feedback_type_select_widget';
+import { DescriptionBlock, SubmitBar } from './widgets/form_parts';
 
 const textStyles = new StandardTextStyle();
 
@@ -55,7 +53,6 @@ export async function upLoadImages(
 
 /** The member tells the service what to improve, with up to three photos. */
 export function FeedbackPage() {
-  const insets = useSafeAreaInsets();
   const typeIndex = useRef(0);
   const suggestion = useRef('');
   // The picked photos; file i is asset i, so the picker shows the same choice next time.
@@ -146,54 +143,46 @@ export function FeedbackPage() {
           }}
         />
         <View style={styles.gap} />
-        <View style={styles.block}>
-          <Text style={textStyles.settingText}>问题/意见描述</Text>
-          <View style={styles.box}>
-            <ITextField
-              hintText="请输入您的反馈意见"
-              maxLength={200}
-              maxLines={20}
-              needAutoDelete={false}
-              counterStyle={textStyles.inputTextCounterStyle}
-              fieldCallBack={(text) => {
-                suggestion.current = text;
-              }}
-              testID="feedback-content"
-            />
-            <View style={styles.photos}>
-              {photos.map((photo, i) => (
-                <View key={`${photo.uri}-${i}`} style={styles.photo} testID={`feedback-photo-${i}`}>
-                  <Image source={{ uri: photo.uri }} style={styles.photoImage} resizeMode="cover" />
-                  <Pressable
-                    style={styles.delete}
-                    accessibilityRole="button"
-                    accessibilityLabel="删除"
-                    hitSlop={6}
-                    onPress={() => deletePhoto(i)}
-                    testID={`feedback-photo-delete-${i}`}
-                  >
-                    <LoadAssetImage name="community/dele_word" width={16} height={16} />
-                  </Pressable>
-                </View>
-              ))}
-              {photos.length < maxPhotos ? (
+        <DescriptionBlock
+          label="问题/意见描述"
+          hint="请输入您的反馈意见"
+          onText={(text) => {
+            suggestion.current = text;
+          }}
+          testID="feedback-content"
+          boxStyle={styles.box}
+        >
+          <View style={styles.photos}>
+            {photos.map((photo, i) => (
+              <View key={`${photo.uri}-${i}`} style={styles.photo} testID={`feedback-photo-${i}`}>
+                <Image source={{ uri: photo.uri }} style={styles.photoImage} resizeMode="cover" />
                 <Pressable
+                  style={styles.delete}
                   accessibilityRole="button"
-                  accessibilityLabel="添加图片"
-                  onPress={() => void selectPhoto()}
-                  testID="feedback-photo-add"
+                  accessibilityLabel="删除"
+                  hitSlop={6}
+                  onPress={() => deletePhoto(i)}
+                  testID={`feedback-photo-delete-${i}`}
                 >
-                  <LoadAssetImage name="user/feedback_photo" width={55} height={55} />
+                  <LoadAssetImage name="community/dele_word" width={16} height={16} />
                 </Pressable>
-              ) : null}
-            </View>
+              </View>
+            ))}
+            {photos.length < maxPhotos ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="添加图片"
+                onPress={() => void selectPhoto()}
+                testID="feedback-photo-add"
+              >
+                <LoadAssetImage name="user/feedback_photo" width={55} height={55} />
+              </Pressable>
+            ) : null}
           </View>
-        </View>
+        </DescriptionBlock>
         <View style={styles.gap} />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-        <LoginSureButton title="提交" onTap={() => void submitTap()} testID="feedback-submit" />
-      </View>
+      <SubmitBar onTap={() => void submitTap()} testID="feedback-submit" />
     </Pressable>
   );
 }
@@ -203,18 +192,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: argbToColor(0xfff6f6f6) },
   head: { paddingHorizontal: 15, paddingVertical: 10 },
   gap: { height: 10 },
-  block: { backgroundColor: '#ffffff', padding: 15 },
-  box: { marginTop: 10, borderRadius: 4, backgroundColor: argbToColor(0xfff6f6f6), padding: 5 },
+  box: { padding: 5 },
   photos: { flexDirection: 'row', gap: 10, padding: 10 },
   photo: { width: 55, height: 55 },
   photoImage: { width: 55, height: 55 },
   delete: { position: 'absolute', top: -6, right: -6 },
-  bottom: {
-    backgroundColor: '#ffffff',
-    paddingTop: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-  },
 });

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ITextField } from '../../components/login/itext_field';
-import { LoginSureButton } from '../../components/login/login_sure_button';
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
-import { argbToColor, StandardTextStyle } from '../../components/res/custom_theme';
+import { argbToColor } from '../../components/res/custom_theme';
 import type { ReportModelEntity } from '../../models/report_model_entity';
 import { BaseEntityExtension } from '../../net/base_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -15,8 +12,7 @@ import { LoadingContainer } from '../../widgets/my_smart_refresher/loading_conta
 import type { ReportType } from './report_page';
 import { MeRespository } from './repository/me_respository';
 import { FeedBackTypeSelectWidget } from './widgets/feedback_type_select_widget';
-
-const textStyles = new StandardTextStyle();
+import { DescriptionBlock, SubmitBar } from './widgets/form_parts';
 
 export interface ReportPageProps {
   infoId: string | null;
@@ -26,7 +22,6 @@ export interface ReportPageProps {
 
 /** The member reports a post, comment or reply with one of the service's reasons. */
 export function ReportPage({ infoId, type }: ReportPageProps) {
-  const insets = useSafeAreaInsets();
   const [reasons, setReasons] = useState<readonly ReportModelEntity[] | null>(null);
   const selected = useRef(0);
   const content = useRef('');
@@ -100,27 +95,18 @@ export function ReportPage({ infoId, type }: ReportPageProps) {
             }}
           />
           <View style={styles.gap} />
-          <View style={styles.block}>
-            <Text style={textStyles.settingText}>举报内容描述</Text>
-            <View style={styles.box}>
-              <ITextField
-                hintText="请输入举报内容"
-                maxLength={200}
-                maxLines={20}
-                needAutoDelete={false}
-                counterStyle={textStyles.inputTextCounterStyle}
-                fieldCallBack={(text) => {
-                  content.current = text;
-                }}
-                testID="report-content"
-              />
-            </View>
-          </View>
+          <DescriptionBlock
+            label="举报内容描述"
+            hint="请输入举报内容"
+            onText={(text) => {
+              content.current = text;
+            }}
+            testID="report-content"
+            boxStyle={styles.box}
+          />
         </ScrollView>
       )}
-      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-        <LoginSureButton title="提交" onTap={() => void submitTap()} testID="report-submit" />
-      </View>
+      <SubmitBar onTap={() => void submitTap()} testID="report-submit" />
     </Pressable>
   );
 }
@@ -135,14 +121,5 @@ const styles = StyleSheet.create({
     color: argbToColor(0xff999999),
   },
   gap: { height: 10 },
-  block: { backgroundColor: '#ffffff', padding: 15 },
-  box: { marginTop: 10, borderRadius: 4, backgroundColor: argbToColor(0xfff6f6f6), minHeight: 120 },
-  bottom: {
-    backgroundColor: '#ffffff',
-    paddingTop: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-  },
+  box: { minHeight: 120 },
 });
