@@ -211,7 +211,8 @@ describe('opening', () => {
     await lastTo(caught, LIKE).succeed('true');
     await likersAskedAgain();
     await lastTo(caught, LIKERS).succeed(likers(6, 45));
-    expect(screen.getByTestId('likers-count').props.children).toBe('45人点赞');
+    // The answer is decoded off the test's own ticks, so the row follows a moment later.
+    await waitFor(() => expect(screen.getByTestId('likers-count').props.children).toBe('45人点赞'));
     fireEvent.press(screen.getByText('45人点赞'));
     expect(pushWithParams).toHaveBeenCalledWith('/LikeListPage', { postId: '101' });
   });
@@ -362,7 +363,8 @@ describe('the like, follow and share of the post', () => {
     expect(draws).not.toHaveBeenCalled();
     await likersAskedAgain();
     await lastTo(caught, LIKERS).succeed(likers(3));
-    expect(screen.getByTestId('likers-count').props.children).toBe('3人点赞');
+    // The answer is decoded off the test's own ticks, so the row follows a moment later.
+    await waitFor(() => expect(screen.getByTestId('likers-count').props.children).toBe('3人点赞'));
     expect(draws).not.toHaveBeenCalled();
   });
 });
