@@ -1,16 +1,9 @@
-import { Image, type ImageResizeMode } from 'react-native';
+import { Image } from 'react-native';
 
 import { ImageFormat, ImageUtils } from '../utils/image_utils';
+import type { LoadAssetImageProps } from './load_asset_image.types';
 
-export interface LoadAssetImageProps {
-  /** Path below assets/images without extension, e.g. "community/search_icon". */
-  name: string;
-  width: number;
-  height: number;
-  fit?: ImageResizeMode;
-  /** Kept for callers; every picture ships as PNG, so the file is always the ".png" one. */
-  format?: ImageFormat;
-}
+export type { LoadAssetImageProps } from './load_asset_image.types';
 
 /** A picture shipped with the app; an unknown name shows the placeholder. */
 export function LoadAssetImage({ name, width, height, fit = 'contain' }: LoadAssetImageProps) {

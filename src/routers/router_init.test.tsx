@@ -105,6 +105,34 @@ describe('an area table loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('builds pages at once after a warm-up, which loads the table once', async () => {
+    const load = jest.fn(async () => shelfRoutes);
+    const router = new FluroRouter();
+    const shelf = new ShelfRouter({ paths: areaPaths(ShelfRouter), load });
+    shelf.initRouter(router);
+    shelf.warm();
+    shelf.warm();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(label(router.build('shelf/book?id=4'))).toBe('book 4');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed warm-up to the next open, which tries again', async () => {
+    const load = jest
+      .fn<Promise<readonly RouteEntry[]>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(shelfRoutes);
+    const router = new FluroRouter();
+    const shelf = new ShelfRouter({ paths: areaPaths(ShelfRouter), load });
+    shelf.initRouter(router);
+    shelf.warm();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(label(await settled(router.build('/shelf')))).toBe('shelf');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('takes a table of area routers as well', async () => {
     class InnerRouter extends AreaRouter {}
     const router = lazyRouter(async () => [new InnerRouter(shelfRoutes)]);

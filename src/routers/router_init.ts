@@ -56,6 +56,11 @@ export abstract class AreaRouter implements IRouterProvider {
     }
   }
 
+  /** Builds the table now, when its code is in or on its way; a failure is left to the next open. */
+  warm(): void {
+    if ('load' in this.routes) this.load(this.routes).catch(() => {});
+  }
+
   private page(
     router: FluroRouter,
     routes: LazyRoutes,

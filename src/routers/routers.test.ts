@@ -8,7 +8,10 @@ import type { DevKitHooks } from '../pages/dev_kit/dev_kit_routes';
 import { editRoutes } from '../pages/edit/edit_routes';
 import { loginRoutes } from '../pages/login/login_routes';
 import { meRoutes } from '../pages/me/me_routes';
+import { LoginRouter } from '../pages/login/login_router';
+import { MeRouter } from '../pages/me/me_router';
 import { PageNotFound } from './404';
+import { loadAreaBundle } from './area_bundle';
 import { FluroRouter } from './fluro_router';
 import { LazyRoutePage, type LazyRoutePageProps } from './lazy_page';
 import type { RouteEntry } from './router_init';
@@ -79,6 +82,18 @@ describe('Routes.configureRoutes', () => {
       for (const [path] of routes) expect(router.build(path).type).toBe(LazyRoutePage);
     },
   );
+
+  it("builds the areas' pages at once once their code came in for anyone, a tab page say", async () => {
+    const { router } = configured();
+    await loadAreaBundle();
+    // The tables are built in the next task.
+    await new Promise((done) => setTimeout(done, 0));
+    await new Promise((done) => setTimeout(done, 0));
+    for (const path of [MeRouter.settingPage, LoginRouter.loginPage, '/nowhere']) {
+      expect(router.build(path).type).not.toBe(LazyRoutePage);
+    }
+    expect(router.build(MeRouter.settingPage).type).not.toBe(PageNotFound);
+  });
 
   it('builds the home page at once, from the first bundle', () => {
     expect(configured().router.build(Routes.home).type).not.toBe(LazyRoutePage);

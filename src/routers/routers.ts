@@ -13,6 +13,7 @@ import { PageNotFound } from './404';
 import { NavigatorUtils } from './fluro_navigator';
 import { RoutePaths } from './route_paths';
 import type { FluroRouter } from './fluro_router';
+import { loadAreaBundle, whenAreaBundleIn } from './area_bundle';
 import { AreaRouter, areaPaths, type IRouterProvider } from './router_init';
 
 /** The shop's web page, loaded with the shop tab. */
@@ -28,7 +29,7 @@ function devKitArea(): IRouterProvider[] {
   return [
     new DevKitRouter({
       paths: areaPaths(DevKitRouter),
-      load: () => import('./area_routes').then((m) => m.devKitRouters()),
+      load: () => loadAreaBundle().then((m) => m.devKitRouters()),
     }),
   ];
 }
@@ -38,6 +39,7 @@ export class Routes {
   static readonly webViewPage = RoutePaths.webViewPage;
 
   private static readonly _listRouter: IRouterProvider[] = [];
+  private static _stopWarming: (() => void) | undefined;
 
   /**
    * Only the home page is built from code of the first bundle; the areas' pages load the first
@@ -56,30 +58,39 @@ export class Routes {
     Routes._listRouter.push(
       new LoginRouter({
         paths: areaPaths(LoginRouter),
-        load: () => import('./area_routes').then((m) => m.loginRoutes),
+        load: () => loadAreaBundle().then((m) => m.loginRoutes),
       }),
       new CommunityRouter({
         paths: areaPaths(CommunityRouter).filter((path) => path !== CommunityRouter.editNews),
-        load: () => import('./area_routes').then((m) => m.communityRoutes),
+        load: () => loadAreaBundle().then((m) => m.communityRoutes),
       }),
       new ArticleRouter({
         paths: areaPaths(ArticleRouter),
-        load: () => import('./area_routes').then((m) => m.articleRoutes),
+        load: () => loadAreaBundle().then((m) => m.articleRoutes),
       }),
       new EditRouter({
         paths: [CommunityRouter.editNews, ...areaPaths(EditRouter)],
-        load: () => import('./area_routes').then((m) => m.editRoutes),
+        load: () => loadAreaBundle().then((m) => m.editRoutes),
       }),
       new MeRouter({
         paths: areaPaths(MeRouter),
-        load: () => import('./area_routes').then((m) => m.meRoutes),
+        load: () => loadAreaBundle().then((m) => m.meRoutes),
       }),
       new WebViewRouter({
         paths: [Routes.webViewPage],
-        load: () => import('./area_routes').then((m) => m.webViewRoutes),
+        load: () => loadAreaBundle().then((m) => m.webViewRoutes),
       }),
       ...devKitArea(),
     );
     for (const provider of Routes._listRouter) provider.initRouter(router);
+    // Once the areas' code is in (a tab page brought it, say), their tables are built in the
+    // next task, so a first open builds its page at once instead of showing a loading page.
+    Routes._stopWarming?.();
+    const providers = [...Routes._listRouter];
+    Routes._stopWarming = whenAreaBundleIn(() => {
+      setTimeout(() => {
+        for (const provider of providers) if (provider instanceof AreaRouter) provider.warm();
+      }, 0);
+    });
   }
 }

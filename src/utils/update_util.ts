@@ -2,6 +2,7 @@ import { ConstantUrl } from '../common/constant_url';
 import { DioUtils, Method } from '../net/dio_utils';
 import { FormatException } from '../net/error_handle';
 import { SpCacheUtil, SpKey } from './sp_cacheutil';
+import { loadAreaBundle } from '../routers/area_bundle';
 
 // A version part is a whole number, as the back-end writes it; anything else is a format error.
 function part(text: string): number {
@@ -72,7 +73,7 @@ export class UpDateUtil {
   }): Promise<void> {
     // The dialog and its download and install code load only when a version is offered, with
     // the areas' pages (their split bundle shares the download code), off the first screen.
-    const { showUpdateDialog } = await import('../routers/area_routes');
+    const { showUpdateDialog } = await loadAreaBundle();
     showUpdateDialog({ title, content: contentText, isForce, url });
   }
 }

@@ -8,6 +8,7 @@ import { LoadAssetImage } from '../../components/load_asset_image';
 import { NoLoginLayout } from '../../components/no_login/no_login_layout';
 import { StandardColor } from '../../components/res/custom_theme';
 import { StateLayout, StateType } from '../../provider/state_layout';
+import { loadAreaBundle } from '../../routers/area_bundle';
 import { PageLoading } from '../../routers/lazy_page';
 import { UserManager } from '../../utils/preferences';
 import { ArticleConsentGate, ArticlePage } from '../article/article_page';
@@ -43,18 +44,15 @@ const TABS = [
   },
 ] as const;
 
-/** Loads the code of a tab's page; an `import()`, so the web export keeps it out of the first bundle. */
+/** Loads the code of a tab's page. */
 type TabPageLoader = () => Promise<ComponentType>;
 
 // Only the articles tab is on the first screen: the other pages load with their tab's first show,
 // from the areas' split bundle (code that two split bundles share ends up in a bundle the first
 // screen loads).
-const loadCommunityPage: TabPageLoader = () =>
-  import('../../routers/area_routes').then((m) => m.CommunityTabPage);
-const loadShopPage: TabPageLoader = () =>
-  import('../../routers/area_routes').then((m) => m.ShopTabPage);
-const loadMePage: TabPageLoader = () =>
-  import('../../routers/area_routes').then((m) => m.MeTabPage);
+const loadCommunityPage: TabPageLoader = () => loadAreaBundle().then((m) => m.CommunityTabPage);
+const loadShopPage: TabPageLoader = () => loadAreaBundle().then((m) => m.ShopTabPage);
+const loadMePage: TabPageLoader = () => loadAreaBundle().then((m) => m.MeTabPage);
 
 // Pages already loaded show at once in a later home page.
 const loadedTabPages = new Map<TabPageLoader, ComponentType>();

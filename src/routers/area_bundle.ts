@@ -1,0 +1,33 @@
+// The areas' split bundle (area_routes), loaded once for the tab pages, the routes and the
+// update dialog alike.
+export type AreaBundle = typeof import('./area_routes');
+
+let loading: Promise<AreaBundle> | undefined;
+let loaded: AreaBundle | undefined;
+const listeners = new Set<(bundle: AreaBundle) => void>();
+
+/** The bundle; a failed load is forgotten, so the next caller tries again. */
+export function loadAreaBundle(): Promise<AreaBundle> {
+  loading ??= import('./area_routes').then(
+    (bundle) => {
+      loaded = bundle;
+      for (const listener of [...listeners]) listener(bundle);
+      return bundle;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Runs `listener` each time the bundle comes in (at once if it is in already), whoever asked
+ * for it; the returned function stops that.
+ */
+export function whenAreaBundleIn(listener: (bundle: AreaBundle) => void): () => void {
+  listeners.add(listener);
+  if (loaded) listener(loaded);
+  return () => listeners.delete(listener);
+}
