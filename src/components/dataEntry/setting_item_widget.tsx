@@ -1,9 +1,10 @@
 import { type ReactNode, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadAssetImage } from '../load_asset_image';
 import type { TextInputFormatter } from '../login/itext_field';
 import { argbToColor, StandardTextStyle } from '../res/custom_theme';
+import { SettingRowTouch } from './setting_row_touch';
 
 export interface SettingItemWidgetProps {
   title?: string | null;
@@ -25,7 +26,6 @@ export interface SettingItemWidgetProps {
 
 const textStyles = new StandardTextStyle();
 const defaultValueColor = argbToColor(0xff434343);
-const ripple = { color: 'rgba(0, 0, 0, 0.08)' };
 
 /** A row of the settings pages: title, optional second line, value or edit field, arrow. */
 export function SettingItemWidget(props: SettingItemWidgetProps) {
@@ -43,25 +43,26 @@ export function SettingItemWidget(props: SettingItemWidgetProps) {
   } = props;
   const hasContent = content != null;
   return (
-    <Pressable
+    <SettingRowTouch
       testID="setting-item"
-      android_ripple={ripple}
       onPress={onTap}
       style={[styles.row, hasContent ? styles.twoLines : styles.oneLine]}
     >
-      <View style={styles.titles}>
-        <View
-          testID="setting-item-title"
-          style={[styles.title, { paddingTop: hasContent ? 0 : 15 }]}
-        >
-          <Text style={textStyles.settingText}>{title ?? ''}</Text>
-        </View>
-        {hasContent && (
+      {hasContent ? (
+        <View style={styles.titles}>
+          <View testID="setting-item-title" style={[styles.title, { paddingTop: 0 }]}>
+            <Text style={textStyles.settingText}>{title ?? ''}</Text>
+          </View>
           <Text style={textStyles.expertLabel} testID="setting-item-content">
             {content}
           </Text>
-        )}
-      </View>
+        </View>
+      ) : (
+        // A title alone sits where it would in its own padded box centred in the column.
+        <View testID="setting-item-title" style={[styles.titles, styles.title, { paddingTop: 15 }]}>
+          <Text style={textStyles.settingText}>{title ?? ''}</Text>
+        </View>
+      )}
       <View style={styles.trailing}>
         {isRightEdit ? (
           <SettingEditField
@@ -87,7 +88,7 @@ export function SettingItemWidget(props: SettingItemWidgetProps) {
           </View>
         )}
       </View>
-    </Pressable>
+    </SettingRowTouch>
   );
 }
 

@@ -1,0 +1,18 @@
+import { TouchableWithoutFeedback, View } from 'react-native';
+
+import type { SettingRowTouchProps } from './types';
+
+export type { SettingRowTouchProps } from './types';
+
+/**
+ * In the browser, where there is no ripple: the row's own view takes the presses (and Enter
+ * and Space). Pressable would add hover, focus and pressed states that re-render the row on
+ * every pointer move over it, and costs the most of a settings page's first frame.
+ */
+export function SettingRowTouch({ testID, onPress, style, children }: SettingRowTouchProps) {
+  return (
+    <TouchableWithoutFeedback testID={testID} onPress={onPress}>
+      <View style={style}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
+}
