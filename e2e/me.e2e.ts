@@ -17,6 +17,16 @@ test('the me tab shows the member, counts after their load, and the order badges
   expect(notices).toBe('5');
   expect(Number(messages)).toBeGreaterThan(0);
   expect(orders).toEqual(['2', '1', '3']);
+  // The shipped icons are plain images in the browser: each has loaded its file.
+  const icons = '[data-testid="me-page"] img[data-testid^="asset-image-"]';
+  await page.waitForFunction(
+    (selector) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(selector)).every(
+        (icon) => icon.complete && icon.naturalWidth > 0,
+      ),
+    icons,
+  );
+  expect(await page.locator(icons).count()).toBeGreaterThan(15);
   expect(errors).toEqual([]);
 });
 
