@@ -1,5 +1,5 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Backend } from '../../../dev-backend/server';
 import {
@@ -79,6 +79,20 @@ describe('the profile query', () => {
     [{ sex: 1, nickname: '' }, '', 'sex=1&nickname=&birthday&face=&motto&region'],
   ])('%p with face %p', (json, face, query) => {
     expect(profileQuery(member(json), face)).toBe(query);
+  });
+});
+
+describe('the avatar row', () => {
+  it.each([
+    [{ face: '', sex: 0 }, 'asset-image-login/login_regist_female_default'],
+    [{ face: '', sex: 1 }, 'asset-image-login/login_regist_male_default'],
+    [{ face: 'https://static.example/f1.png', sex: 1 }, 'load-image'],
+  ])('with %p shows its picture on the right', async (extra, picture) => {
+    await logIn(10001, extra);
+    themed();
+    const row = screen.getAllByTestId('setting-item')[0];
+    expect(within(row).getByTestId(picture)).toBeTruthy();
+    expect(within(row).queryByTestId('asset-image-common/arrow_forward_ios')).toBeNull();
   });
 });
 

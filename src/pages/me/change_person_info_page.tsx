@@ -46,7 +46,8 @@ const regionText = (m: UserInfoBeanEntity) =>
 
 function initialRows(m: UserInfoBeanEntity): MeSettingItemModel[] {
   return [
-    new MeSettingItemModel('更换头像', { content: m.face, showRightIcon: false }),
+    // The row's right-hand picture is its avatar, drawn where the arrow would be.
+    new MeSettingItemModel('更换头像', { content: m.face }),
     new MeSettingItemModel('昵称', {
       content: m.nickname,
       isRightEdit: true,
