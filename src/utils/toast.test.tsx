@@ -137,6 +137,33 @@ describe('loading toast', () => {
   });
 });
 
+describe('loading while waiting for an answer', () => {
+  it('shows nothing in the tap itself, the toast once its frame is drawn', () => {
+    render(<ToastHost />);
+    let answered: () => boolean = () => false;
+    show(() => {
+      answered = Toast.showLoadingWhileWaiting({ loadingText: '提交中...' });
+    });
+    expect(screen.queryByTestId('toast-loading')).toBeNull();
+    advance(0);
+    expect(screen.queryByTestId('toast-loading')).toBeNull();
+    advance(20);
+    expect(within(screen.getByTestId('toast-loading')).getByText('提交中...')).toBeOnTheScreen();
+    expect(answered()).toBe(true);
+  });
+
+  it('an answer before the frame leaves the toast away for good', () => {
+    render(<ToastHost />);
+    let answered: () => boolean = () => true;
+    show(() => {
+      answered = Toast.showLoadingWhileWaiting();
+    });
+    expect(answered()).toBe(false);
+    advance(1000);
+    expect(screen.queryByTestId('toast-loading')).toBeNull();
+  });
+});
+
 describe('touches', () => {
   it.each([
     ['the loading toast absorbs them', () => Toast.showLoadingText(), 0],

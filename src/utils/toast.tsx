@@ -81,6 +81,31 @@ export class Toast {
     present(Toast._showLoading(loadingText), loadingDuration, true);
   }
 
+  /**
+   * The loading toast for a request just sent from a tap: drawn once the tap's own frame is on
+   * the screen, and not at all when the answer is in by then, so a quick answer never waits
+   * behind the drawing of a toast it takes away again. The returned call marks the answer in
+   * and tells whether the toast was shown.
+   */
+  static showLoadingWhileWaiting(options: { loadingText?: string } = {}): () => boolean {
+    let answered = false;
+    let shown = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (answered) return;
+        shown = true;
+        Toast.showLoadingText(options);
+      }, 0);
+    });
+    return () => {
+      answered = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      return shown;
+    };
+  }
+
   /** Removes whatever toast is on screen, without animation. */
   static hideHUD(): void {
     dismiss();

@@ -31,11 +31,13 @@ afterEach(() => {
 const alive = () => true;
 
 describe('a comment like', () => {
-  it('is sent first; the loading toast follows in the next task, the answer after two frames', async () => {
+  it('is sent first; the loading toast follows once the frame is drawn, the answer after two frames', async () => {
     const liked = toggleCommentLike('1001', '100101', false, alive);
     expect(send).toHaveBeenCalledTimes(1);
     expect(loading).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
+    expect(loading).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(20);
     expect(loading).toHaveBeenCalledTimes(1);
     answer(new BaseEntity(200, '', true));
     await expect(liked).resolves.toBe(true);
@@ -45,7 +47,7 @@ describe('a comment like', () => {
     expect(text).toHaveBeenCalledWith('点赞成功');
   });
 
-  it('answered before the next task shows no loading toast', async () => {
+  it('answered before the frame is drawn shows no loading toast', async () => {
     const liked = toggleCommentLike('1001', '100101', true, alive);
     answer(new BaseEntity(200, '', true));
     await expect(liked).resolves.toBe(false);

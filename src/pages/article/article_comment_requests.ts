@@ -103,22 +103,6 @@ const afterComingFrames = (run: () => void) => {
 };
 
 /**
- * Shows the loading toast in the next task, when the request is already on its way, so that
- * drawing it overlaps the wait for the answer; the returned call marks the answer in, and an
- * answer that came first leaves the toast away.
- */
-function loadingAfterSend(): () => void {
-  let answered = false;
-  const timer = setTimeout(() => {
-    if (!answered) Toast.showLoadingText();
-  }, 0);
-  return () => {
-    answered = true;
-    clearTimeout(timer);
-  };
-}
-
-/**
  * Likes the comment, or unlikes it when `shownLiked`; answers the state to show: the opposite
  * on success, `shownLiked` after a refusal or a failure.
  */
@@ -128,7 +112,7 @@ export async function toggleCommentLike(
   shownLiked: boolean,
   alive: Alive,
 ): Promise<boolean> {
-  const answered = loadingAfterSend();
+  const answered = Toast.showLoadingWhileWaiting();
   const result = await DioUtils.instance.requestNetworkToFuture(
     'bool',
     shownLiked ? Method.delete : Method.post,

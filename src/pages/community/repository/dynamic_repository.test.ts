@@ -24,9 +24,18 @@ withTestBackend((started) => {
 
 /** Every toast call in order, as "kind text". */
 let toasts: string[];
+/** Whether a loading toast shown while waiting got on the screen before the answer. */
+let loadingDrawn: boolean;
 beforeEach(() => {
   watch.clear();
   toasts = [];
+  loadingDrawn = true;
+  jest
+    .spyOn(Toast, 'showLoadingWhileWaiting')
+    .mockImplementation(({ loadingText = '加载中...' } = {}) => {
+      toasts.push(`loading ${loadingText}`);
+      return () => loadingDrawn;
+    });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest
     .spyOn(Toast, 'showLoadingText')
@@ -254,6 +263,13 @@ describe('the like flags', () => {
       'loading 加载中...',
       'error 服务器内部错误',
     ]);
+  });
+
+  it('leaves alone a toast it never drew when the answer came first', async () => {
+    loadingDrawn = false;
+    await answer('/post/likePost', { body: 'true' });
+    expect(await repo.doLikeButtonTapped(false, '7')).toBe(true);
+    expect(toasts).toEqual(['loading 加载中...']);
   });
 
   it('keeps the old state when the service cannot be reached', async () => {

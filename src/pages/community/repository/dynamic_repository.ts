@@ -181,13 +181,14 @@ export class DynamicRepository extends BaseRepository {
   }
 
   private async _toggleLike(isLike: boolean, path: string, query: QueryMap): Promise<boolean> {
-    Toast.showLoadingText();
+    const answered = Toast.showLoadingWhileWaiting();
     const result = await queryRequest('String', Method.post, path, query);
+    const loadingShown = answered();
     if (result.code !== 200) {
       Toast.showError(result.message);
       return isLike;
     }
-    Toast.hideHUD();
+    if (loadingShown) Toast.hideHUD();
     return !isLike;
   }
 }
