@@ -7,7 +7,8 @@
 //   app's page, against the same `innerHTML`.
 // - taps: from the pointer going down on a comment's like button to the first frame painted
 //   with the button's new state, and on a news row to the first frame painted with the article
-//   page in it; against a plain page's button whose click changes its text.
+//   page in it; against a blank Expo app's React Native button whose press changes its count
+//   (bench/blank_button). A plain HTML page's button is timed beside it, for the record.
 //
 // "Painted" is timed the same way on both sides: when the change is in the DOM, the next
 // animation frame posts a message, which runs once that frame has been drawn. The Event
@@ -28,6 +29,7 @@ import {
   withBrowser,
   withServedApp,
 } from './bench_app';
+import { blankAppButtonTaps } from './blank_app';
 import type { BenchReport } from './harness';
 import { type Tap, type TapProbe, tapProbe, timeTapWithEvents } from './tap_probe';
 
@@ -321,6 +323,8 @@ interface Run {
   blank: BlankBody;
   taps: TapRun;
   blankTaps: Tap[];
+  /** The blank Expo app's button: the yardstick of the taps. */
+  blankAppTaps: Tap[];
 }
 
 const worst = (taps: Tap[], key: keyof Tap = 'ms') => Math.max(...taps.map((t) => t[key]));
@@ -336,7 +340,7 @@ function report(runs: Run[]): BenchReport {
   const sanitizeRatios = runs.map((r) => r.app.firstSanitizeMs / r.blank.firstMs);
   const likeWorst = runs.map((r) => worst(r.taps.likes));
   const openWorst = runs.map((r) => worst(r.taps.opens));
-  const blankWorst = runs.map((r) => worst(r.blankTaps));
+  const blankWorst = runs.map((r) => worst(r.blankAppTaps));
   const likeRatios = runs.map((r, i) => likeWorst[i] / blankWorst[i]);
   const openRatios = runs.map((r, i) => openWorst[i] / blankWorst[i]);
   // A target holds when it holds in every run.
@@ -345,8 +349,8 @@ function report(runs: Run[]): BenchReport {
     ['first sanitising parse / innerHTML painted', sanitizeRatios, targets.sanitize, ratio],
     ['worst like tap to painted state', likeWorst, targets.worstTapMs, ms],
     ['worst news-row tap to painted article page', openWorst, targets.worstTapMs, ms],
-    ['worst like tap app / blank button', likeRatios, targets.tapRatio, ratio],
-    ['worst news-row tap app / blank button', openRatios, targets.tapRatio, ratio],
+    ['worst like tap app / blank app button', likeRatios, targets.tapRatio, ratio],
+    ['worst news-row tap app / blank app button', openRatios, targets.tapRatio, ratio],
   ];
   const lines = checks.map(
     ([label, values, target, unit]) =>
@@ -363,13 +367,15 @@ function report(runs: Run[]): BenchReport {
       `longest event entry ${of((r) => worst(r.taps.likes, 'eventMs'))}`,
     `news-row taps: worst ${of((r) => worst(r.taps.opens))}, median ${of((r) => median(r.taps.opens.map((t) => t.ms)))}; ` +
       `longest event entry ${of((r) => worst(r.taps.opens, 'eventMs'))}; the first open ${of((r) => r.taps.firstOpen.ms)}`,
-    `blank button: worst ${of((r) => worst(r.blankTaps))}, median ${of((r) => median(r.blankTaps.map((t) => t.ms)))}; ` +
-      `longest event entry ${of((r) => worst(r.blankTaps, 'eventMs'))} (0: none over 16 ms)`,
+    `blank app button: worst ${of((r) => worst(r.blankAppTaps))}, median ${of((r) => median(r.blankAppTaps.map((t) => t.ms)))}; ` +
+      `longest event entry ${of((r) => worst(r.blankAppTaps, 'eventMs'))} (0: none over 16 ms)`,
+    `plain HTML page button: worst ${of((r) => worst(r.blankTaps))}, median ${of((r) => median(r.blankTaps.map((t) => t.ms)))}; ` +
+      `longest event entry ${of((r) => worst(r.blankTaps, 'eventMs'))}`,
   );
   return {
     name:
       `article page at ${CPU_SLOWDOWN}× CPU, ${RUNS} runs (ranges): 200 KB body against innerHTML, ` +
-      `${TAPS} taps each against a plain page's button (Chromium)`,
+      `${TAPS} taps each against a blank Expo app's button (Chromium)`,
     lines,
     ok: checks.every(([, values, target]) => Math.max(...values) <= target),
   };
@@ -406,7 +412,17 @@ export default browserBench('article page in the browser', () =>
           const app = await appBody(browser, url, html);
           const blank = await blankBody(browser, html);
           const taps = await appTaps(browser, url, backend);
-          runs.push({ app, blank, taps, blankTaps: await blankTaps(browser) });
+          runs.push({
+            app,
+            blank,
+            taps,
+            blankTaps: await blankTaps(browser),
+            blankAppTaps: await blankAppButtonTaps(browser, {
+              taps: TAPS,
+              cpuSlowdown: CPU_SLOWDOWN,
+              probe: PROBE,
+            }),
+          });
         }
         return report(runs);
       }),

@@ -27,13 +27,13 @@ import {
 } from './bundle_report';
 import { gzipSize, serveGzipStatic } from './gzip_static_server';
 import { appExport, mark, median, ms, startBenchBackend } from './bench_app';
+import { blankAppExport } from './blank_app';
 import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE, exportWeb, isFreshExport, ROOT, sourcesMtime } from './web_export';
+import { CACHE } from './web_export';
 
 // Another loopback address when something else holds this one's ports.
 const HOST = process.env.COLD_LOAD_HOST ?? '127.0.0.4';
 const WORK = join(CACHE, 'cold-load');
-const BLANK = join(ROOT, 'bench', 'blank');
 const BLANK_DIST = join(WORK, 'blank');
 const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST };
 const RUNS = 5;
@@ -47,18 +47,6 @@ const NEWS_COVER = '[data-testid^="article-row-"] img';
 const targets = { lcp: 2.0, blocking: 2.0, firstScreenJs: 2.5, initialGrowth: 1.05 };
 
 // ---- the exports
-
-function blankExport(): string {
-  const sources = sourcesMtime(BLANK, ['.']);
-  if (isFreshExport(BLANK_DIST, sources, [])) return BLANK_DIST;
-  console.log(`building the blank app's web export into ${BLANK_DIST} …`);
-  // As a new app is: without the app's tree shaking, whatever this shell says.
-  const env = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
-  if (!exportWeb({ outDir: BLANK_DIST, projectRoot: BLANK, env })) {
-    throw new Error(`the blank app's web export failed: run \`npx expo export\` in ${BLANK}`);
-  }
-  return BLANK_DIST;
-}
 
 // ---- one cold load
 
@@ -281,7 +269,7 @@ const bench: ReportBenchmark = {
   name: 'cold load of the web export',
   async run(): Promise<BenchReport> {
     const appDist = appExport({ dir: 'cold-load', host: HOST, sourceMaps: true });
-    const blankDist = blankExport();
+    const blankDist = blankAppExport('blank', BLANK_DIST);
     const scripts = initialScripts(appDist);
     const now = { bytes: total(scripts, 'bytes'), gzip: total(scripts, 'gzip') };
     const parts = await composition(appDist, scripts);
