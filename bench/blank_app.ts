@@ -32,8 +32,8 @@ export interface BlankButtonOptions {
 }
 
 /**
- * The blank app's button tapped `taps` times at the given CPU slowdown, each timed from the
- * pointer going down to the first frame painted with the new count.
+ * The blank app's button tapped `taps` times at the given CPU slowdown after one untimed
+ * press, each timed from the pointer going down to the first frame painted with the new count.
  */
 export async function blankAppButtonTaps(
   browser: Browser,
@@ -49,8 +49,11 @@ export async function blankAppButtonTaps(
     await button.waitFor({ timeout: 30000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // One press first, untimed: the app's own taps are timed after a first one too.
+    await button.click();
+    await page.waitForTimeout(100);
     const out: Tap[] = [];
-    for (let i = 0; i < taps; i++) {
+    for (let i = 1; i <= taps; i++) {
       out.push(
         await timeTapWithEvents(
           page,
