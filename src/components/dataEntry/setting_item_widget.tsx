@@ -50,7 +50,7 @@ export function SettingItemWidget(props: SettingItemWidgetProps) {
     >
       {hasContent ? (
         <View style={styles.titles}>
-          <View testID="setting-item-title" style={[styles.title, { paddingTop: 0 }]}>
+          <View testID="setting-item-title" style={styles.title}>
             <Text style={textStyles.settingText}>{title ?? ''}</Text>
           </View>
           <Text style={textStyles.expertLabel} testID="setting-item-content">
@@ -59,7 +59,7 @@ export function SettingItemWidget(props: SettingItemWidgetProps) {
         </View>
       ) : (
         // A title alone sits where it would in its own padded box centred in the column.
-        <View testID="setting-item-title" style={[styles.titles, styles.title, { paddingTop: 15 }]}>
+        <View testID="setting-item-title" style={[styles.titles, styles.title, styles.lone]}>
           <Text style={textStyles.settingText}>{title ?? ''}</Text>
         </View>
       )}
@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   oneLine: { minHeight: 56 },
   twoLines: { minHeight: 72 },
   titles: { flex: 1, justifyContent: 'center' },
-  title: { paddingBottom: 8 },
+  title: { paddingTop: 0, paddingBottom: 8 },
+  lone: { paddingTop: 15 },
   trailing: {
     width: 200,
     flexDirection: 'row',
