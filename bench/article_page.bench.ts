@@ -8,7 +8,8 @@
 // - taps: from the pointer going down on a comment's like button to the first frame painted
 //   with the button's new state, and on a news row to the first frame painted with the article
 //   page in it; against a blank Expo app's React Native button whose press changes its count
-//   (bench/blank_button). A plain HTML page's button is timed beside it, for the record.
+//   (bench/blank_button). A plain HTML page's button is timed beside it, for the record, and
+//   the same two taps in the floor app (bench/floor), the least app on the app's own stack.
 //
 // "Painted" is timed the same way on both sides: when the change is in the DOM, the next
 // animation frame posts a message, which runs once that frame has been drawn. The Event
@@ -29,7 +30,7 @@ import {
   withBrowser,
   withServedApp,
 } from './bench_app';
-import { blankAppButtonTaps } from './blank_app';
+import { blankAppButtonTaps, floorAppTaps, type FloorTaps } from './blank_app';
 import type { BenchReport } from './harness';
 import { type Tap, type TapProbe, tapProbe, timeTapWithEvents } from './tap_probe';
 
@@ -325,6 +326,8 @@ interface Run {
   blankTaps: Tap[];
   /** The blank Expo app's button: the yardstick of the taps. */
   blankAppTaps: Tap[];
+  /** The same roads in the least app on the app's stack, for the record. */
+  floorTaps: FloorTaps;
 }
 
 const worst = (taps: Tap[], key: keyof Tap = 'ms') => Math.max(...taps.map((t) => t[key]));
@@ -356,7 +359,7 @@ function report(runs: Run[]): BenchReport {
     ([label, values, target, unit]) =>
       `${mark(Math.max(...values) <= target)} ${label}: ${range(values, unit)} (target <= ${unit(target)})`,
   );
-  const of = (pick: (r: Run) => number, unit: (v: number) => string = ms) =>
+  const of = (pick: (r: Run, i: number) => number, unit: (v: number) => string = ms) =>
     range(runs.map(pick), unit);
   lines.push(
     `app body: push to painted ${of((r) => r.app.paintMs)} (article request ${of((r) => r.app.fetchMs)}), ` +
@@ -371,6 +374,11 @@ function report(runs: Run[]): BenchReport {
       `longest event entry ${of((r) => worst(r.blankAppTaps, 'eventMs'))} (0: none over 16 ms)`,
     `plain HTML page button: worst ${of((r) => worst(r.blankTaps))}, median ${of((r) => median(r.blankTaps.map((t) => t.ms)))}; ` +
       `longest event entry ${of((r) => worst(r.blankTaps, 'eventMs'))}`,
+    `floor app (bench/floor: a stack push of two bars and a comment list, no app code): ` +
+      `row taps worst ${of((r) => worst(r.floorTaps.opens))}, median ${of((r) => median(r.floorTaps.opens.map((t) => t.ms)))}; ` +
+      `like taps worst ${of((r) => worst(r.floorTaps.likes))}, median ${of((r) => median(r.floorTaps.likes.map((t) => t.ms)))}; ` +
+      `worst / blank app button: row ${of((r, i) => worst(r.floorTaps.opens) / blankWorst[i], ratio)}, ` +
+      `like ${of((r, i) => worst(r.floorTaps.likes) / blankWorst[i], ratio)}`,
   );
   return {
     name:
@@ -421,6 +429,12 @@ export default browserBench('article page in the browser', () =>
               taps: TAPS,
               cpuSlowdown: CPU_SLOWDOWN,
               probe: PROBE,
+            }),
+            floorTaps: await floorAppTaps(browser, {
+              taps: TAPS,
+              cpuSlowdown: CPU_SLOWDOWN,
+              probe: PROBE,
+              communityUrl: backend.urls.community,
             }),
           });
         }

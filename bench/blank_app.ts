@@ -1,28 +1,39 @@
-// The blank Expo apps the benches measure against: `blank` is a new app's start page as it
-// comes, `blank_button` the same with one React Native button that counts its presses.
+// The small Expo apps the benches measure against: `blank` is a new app's start page as it
+// comes, `blank_button` the same with one React Native button that counts its presses, and
+// `floor` the least an app on the app's own stack does for the first screen and an article
+// open (bench/floor/App.tsx).
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { SIGN_KEY } from '../dev-backend/server';
 import { newAppPage } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
 import { type Tap, timeTapWithEvents } from './tap_probe';
 import { CACHE, exportWeb, isFreshExport, ROOT, sourcesMtime } from './web_export';
 
-export type BlankApp = 'blank' | 'blank_button';
+export type BlankApp = 'blank' | 'blank_button' | 'floor';
 
-/** The web export of a blank app in `outDir`, built when its sources are newer. */
+/** The web export of one of these apps in `outDir`, built when its sources are newer. */
 export function blankAppExport(app: BlankApp, outDir: string): string {
   const project = join(ROOT, 'bench', app);
   if (isFreshExport(outDir, sourcesMtime(project, ['.']), [])) return outDir;
   console.log(`building the ${app} app's web export into ${outDir} …`);
-  // As a new app is: without the app's tree shaking, whatever this shell says.
-  const env = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
+  // The blank apps as a new app is: without the app's tree shaking, whatever this shell says.
+  // The floor app is built as the app is, which its own Metro config sees to.
+  const env: Record<string, string> =
+    app === 'floor'
+      ? {}
+      : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
   if (!exportWeb({ outDir, projectRoot: project, env })) {
     throw new Error(`the ${app} app's web export failed: run \`npx expo export\` in ${project}`);
   }
   return outDir;
 }
+
+/** The floor app's page served at `webUrl`, reading from the back-end's community service. */
+export const floorAppUrl = (webUrl: string, communityUrl: string): string =>
+  `${webUrl}?${new URLSearchParams({ api: communityUrl, key: SIGN_KEY }).toString()}`;
 
 export interface BlankButtonOptions {
   taps: number;
@@ -66,6 +77,87 @@ export async function blankAppButtonTaps(
       await page.waitForTimeout(100);
     }
     return out;
+  } finally {
+    await page.context().close();
+    await web.stop();
+  }
+}
+
+export interface FloorTaps {
+  /** A news row tapped to the painted article page, after one untimed open. */
+  opens: Tap[];
+  /** The first comment's like button to its painted new state. */
+  likes: Tap[];
+}
+
+const FLOOR_DETAIL = '[data-testid="floor-detail"]';
+
+async function floorOpen(page: Page): Promise<Tap> {
+  const row = await page.getByTestId('article-row-1001').elementHandle();
+  if (!row) throw new Error('no news row in the floor app');
+  const tap = await timeTapWithEvents(
+    page,
+    () => row.click(),
+    (sel: string) => document.querySelector(sel) !== null,
+    FLOOR_DETAIL,
+  );
+  await page.locator(FLOOR_DETAIL).getByTestId('comment-item').first().waitFor({ timeout: 30000 });
+  return tap;
+}
+
+async function floorBack(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as { __floorBack(): void }).__floorBack());
+  await page.locator(FLOOR_DETAIL).waitFor({ state: 'detached', timeout: 30000 });
+  await page.waitForTimeout(300);
+}
+
+/**
+ * The floor app's opens and likes at the given CPU slowdown, timed as the app's are: `taps`
+ * opens after an untimed one, then `taps` likes of the first comment.
+ */
+export async function floorAppTaps(
+  browser: Browser,
+  { taps, cpuSlowdown, probe, communityUrl }: BlankButtonOptions & { communityUrl: string },
+): Promise<FloorTaps> {
+  const dist = blankAppExport('floor', join(CACHE, 'floor'));
+  const web = await serveStatic(dist, { port: 0 });
+  const { page } = await newAppPage(browser);
+  try {
+    await page.addInitScript(probe);
+    await page.goto(floorAppUrl(web.url, communityUrl));
+    await page.getByTestId('article-row-1001').waitFor({ timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await floorOpen(page);
+    await floorBack(page);
+    const opens: Tap[] = [];
+    for (let i = 0; i < taps; i++) {
+      opens.push(await floorOpen(page));
+      if (i < taps - 1) await floorBack(page);
+    }
+    const cell = page.locator(FLOOR_DETAIL).getByTestId('comment-item').first();
+    const button = await cell.getByTestId('like-button').elementHandle();
+    if (!button) throw new Error('no like button in the floor app');
+    const likes: Tap[] = [];
+    for (let i = 0; i < taps; i++) {
+      const liked = await button.evaluate(
+        (el) => el.querySelector('[data-testid="liked"]') !== null,
+      );
+      likes.push(
+        await timeTapWithEvents(
+          page,
+          () => button.click(),
+          (was: boolean) =>
+            (document.querySelector('[data-testid="like-button"] [data-testid="liked"]') !==
+              null) !==
+            was,
+          liked,
+        ),
+      );
+      await page.waitForTimeout(1500);
+    }
+    return { opens, likes };
   } finally {
     await page.context().close();
     await web.stop();

@@ -1,7 +1,9 @@
 // Cold load of the app's web export up to its first news cover, against a blank Expo app's
 // export (bench/blank), in Debian's Chromium with a slow phone's network and CPU: 150 ms
 // latency, 1.6 Mbit/s each way, 4× CPU slowdown, no cache. Each page loads RUNS times,
-// interleaved with the other; the medians are compared. Then the first screen's scripts:
+// interleaved with the other; the medians are compared. The floor app (bench/floor), the least
+// first screen on the app's own packages, loads in the same turns and is reported beside them,
+// for the record. Then the first screen's scripts:
 // their largest parts, duplicate packages, and their size against the previous commit's.
 //
 // Both exports are built into node_modules/.cache/cold-load whenever their sources are newer,
@@ -27,7 +29,7 @@ import {
 } from './bundle_report';
 import { gzipSize, serveGzipStatic } from './gzip_static_server';
 import { appExport, mark, median, ms, startBenchBackend } from './bench_app';
-import { blankAppExport } from './blank_app';
+import { blankAppExport, floorAppUrl } from './blank_app';
 import type { BenchReport, ReportBenchmark } from './harness';
 import { CACHE } from './web_export';
 
@@ -35,6 +37,7 @@ import { CACHE } from './web_export';
 const HOST = process.env.COLD_LOAD_HOST ?? '127.0.0.4';
 const WORK = join(CACHE, 'cold-load');
 const BLANK_DIST = join(WORK, 'blank');
+const FLOOR_DIST = join(WORK, 'floor');
 const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST };
 const RUNS = 5;
 const NETWORK = { latency: 150, throughput: 1.6e6 / 8 };
@@ -176,24 +179,25 @@ const mostCommon = (values: string[]): string =>
     (a, b) => values.filter((v) => v === b).length - values.filter((v) => v === a).length,
   )[0] ?? '';
 
-function loadLines(app: LoadRun[], blank: LoadRun[]): { lines: string[]; ok: boolean } {
+/** LCP, blocking time and first-screen JS of `runs` against the blank app's, as medians. */
+const ratiosTo = (runs: LoadRun[], blank: LoadRun[]): [number, number, number] => [
+  median(runs.map((r) => r.lcpMs)) / median(blank.map((r) => r.lcpMs)),
+  median(runs.map((r) => r.blockingMs)) / Math.max(1, median(blank.map((r) => r.blockingMs))),
+  median(runs.map(jsOf)) / median(blank.map(jsOf)),
+];
+
+function loadLines(
+  app: LoadRun[],
+  blank: LoadRun[],
+  floor: LoadRun[],
+): { lines: string[]; ok: boolean } {
+  const [lcp, blocking, js] = ratiosTo(app, blank);
   const ratios: [string, number, number][] = [
-    [
-      'largest contentful paint app / blank',
-      median(app.map((r) => r.lcpMs)) / median(blank.map((r) => r.lcpMs)),
-      targets.lcp,
-    ],
-    [
-      'blocking time app / blank',
-      median(app.map((r) => r.blockingMs)) / Math.max(1, median(blank.map((r) => r.blockingMs))),
-      targets.blocking,
-    ],
-    [
-      'first-screen JS (gzip) app / blank',
-      median(app.map(jsOf)) / median(blank.map(jsOf)),
-      targets.firstScreenJs,
-    ],
+    ['largest contentful paint app / blank', lcp, targets.lcp],
+    ['blocking time app / blank', blocking, targets.blocking],
+    ['first-screen JS (gzip) app / blank', js, targets.firstScreenJs],
   ];
+  const floorRatios = ratiosTo(floor, blank).map((r) => r.toFixed(2));
   const describe = (name: string, runs: LoadRun[]) =>
     `${name}: LCP ${spread(runs, (r) => r.lcpMs, ms)} on ${mostCommon(runs.map((r) => r.lcpElement))}, ` +
     `load ${spread(runs, (r) => r.loadMs, ms)}, blocking ${spread(runs, (r) => r.blockingMs, ms)} ` +
@@ -208,6 +212,12 @@ function loadLines(app: LoadRun[], blank: LoadRun[]): { lines: string[]; ok: boo
       ),
       describe('app', app),
       describe('blank', blank),
+      describe(
+        "floor app (bench/floor: the first screen on the app's packages, no app code)",
+        floor,
+      ),
+      `floor app / blank, for the record: LCP ${floorRatios[0]}, blocking time ${floorRatios[1]}, ` +
+        `first-screen JS ${floorRatios[2]}`,
       covers === app.length
         ? 'the app loads were timed to their first news cover'
         : `no news cover in ${app.length - covers} of ${app.length} app loads: timed to the first screen's largest paint`,
@@ -270,6 +280,7 @@ const bench: ReportBenchmark = {
   async run(): Promise<BenchReport> {
     const appDist = appExport({ dir: 'cold-load', host: HOST, sourceMaps: true });
     const blankDist = blankAppExport('blank', BLANK_DIST);
+    const floorDist = blankAppExport('floor', FLOOR_DIST);
     const scripts = initialScripts(appDist);
     const now = { bytes: total(scripts, 'bytes'), gzip: total(scripts, 'gzip') };
     const parts = await composition(appDist, scripts);
@@ -282,39 +293,38 @@ const bench: ReportBenchmark = {
     const backend = await startBenchBackend(HOST);
     const appWeb = await serveGzipStatic(appDist);
     const blankWeb = await serveGzipStatic(blankDist);
+    const floorWeb = await serveGzipStatic(floorDist);
+    const floorUrl = floorAppUrl(floorWeb.url, backend.urls.community);
     const browser = await launch();
     const app: LoadRun[] = [];
     const blank: LoadRun[] = [];
+    const floor: LoadRun[] = [];
     try {
+      const loads = [
+        async () => app.push(await coldLoad(browser, appWeb.url, appDist, NEWS_COVER)),
+        async () => blank.push(await coldLoad(browser, blankWeb.url, blankDist, null)),
+        async () => floor.push(await coldLoad(browser, floorUrl, floorDist, NEWS_COVER)),
+      ];
       for (let i = 0; i < RUNS; i++) {
-        // Alternate which goes first, so drift in the machine's load hits both alike.
-        const loadApp = async () =>
-          app.push(await coldLoad(browser, appWeb.url, appDist, NEWS_COVER));
-        const loadBlank = async () =>
-          blank.push(await coldLoad(browser, blankWeb.url, blankDist, null));
-        if (i % 2 === 0) {
-          await loadApp();
-          await loadBlank();
-        } else {
-          await loadBlank();
-          await loadApp();
-        }
+        // Turn which goes first, so drift in the machine's load hits them alike.
+        for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
       }
     } finally {
       await browser.close();
+      await floorWeb.stop();
       await blankWeb.stop();
       await appWeb.stop();
       await backend.stop();
     }
-    const loads = loadLines(app, blank);
+    const loaded = loadLines(app, blank, floor);
     const made = compositionLines(scripts, parts);
     const growth = growthLine(now, base, asked);
     return {
       name:
         `cold load to the first news cover, ${NETWORK.latency} ms and 1.6 Mbit/s at ${CPU_SLOWDOWN}× CPU, ` +
         `${RUNS} loads each: app vs blank Expo app (Chromium)`,
-      lines: [...loads.lines, ...made.lines, growth.line],
-      ok: loads.ok && made.ok && growth.ok,
+      lines: [...loaded.lines, ...made.lines, growth.line],
+      ok: loaded.ok && made.ok && growth.ok,
     };
   },
 };
