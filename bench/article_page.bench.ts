@@ -32,7 +32,14 @@ import {
 } from './bench_app';
 import { blankAppButtonTaps, floorAppTaps, type FloorTaps } from './blank_app';
 import type { BenchReport } from './harness';
-import { type Tap, type TapProbe, tapProbe, timeTapWithEvents } from './tap_probe';
+import {
+  likesInTurn,
+  opensAfterFirst,
+  type Tap,
+  type TapProbe,
+  tapProbe,
+  timeTapWithEvents,
+} from './tap_probe';
 
 const HOST = '127.0.0.5';
 const CPU_SLOWDOWN = 4;
@@ -255,39 +262,22 @@ async function appTaps(browser: Browser, url: string, backend: Backend): Promise
   try {
     await logInMember(page, backend, 10001);
     await throttle(page);
-    const firstOpen = await openArticle(page);
-    await backToNews(page);
-    const opens: Tap[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      opens.push(await openArticle(page));
-      if (i < TAPS - 1) await backToNews(page);
-    }
+    const { first: firstOpen, opens } = await opensAfterFirst(
+      TAPS,
+      () => openArticle(page),
+      () => backToNews(page),
+    );
     // The first comment, brought into view, liked and unliked in turn.
     const cell = page.locator(DETAIL).getByTestId('comment-item').first();
     await cell.scrollIntoViewIfNeeded();
     const button = await cell.getByTestId('like-button').elementHandle();
     if (!button) throw new Error('no like button');
-    const likes: Tap[] = [];
-    for (let i = 0; i < TAPS; i++) {
-      const liked = await button.evaluate(
-        (el) => el.querySelector('[data-testid="asset-image-community/liked_icon"]') !== null,
-      );
-      await button.evaluate((el) => el.setAttribute('data-bench-like', ''));
-      likes.push(
-        await timeTap(
-          page,
-          button,
-          (was: boolean) => {
-            const el = document.querySelector('[data-bench-like]');
-            const now = el?.querySelector('[data-testid="asset-image-community/liked_icon"]');
-            return el !== null && (now !== null && now !== undefined) !== was;
-          },
-          liked,
-        ),
-      );
-      // Let the pop and the toast finish before the next tap.
-      await page.waitForTimeout(1500);
-    }
+    const likes = await likesInTurn(
+      page,
+      button,
+      '[data-testid="asset-image-community/liked_icon"]',
+      TAPS,
+    );
     return { likes, opens, firstOpen };
   } finally {
     await page.context().close();

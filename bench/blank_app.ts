@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SIGN_KEY } from '../dev-backend/server';
 import { newAppPage } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
-import { type Tap, timeTapWithEvents } from './tap_probe';
+import { likesInTurn, opensAfterFirst, type Tap, timeTapWithEvents } from './tap_probe';
 import { CACHE, exportWeb, isFreshExport, ROOT, sourcesMtime } from './web_export';
 
 export type BlankApp = 'blank' | 'blank_button' | 'floor';
@@ -129,34 +129,15 @@ export async function floorAppTaps(
     await page.waitForLoadState('networkidle');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await floorOpen(page);
-    await floorBack(page);
-    const opens: Tap[] = [];
-    for (let i = 0; i < taps; i++) {
-      opens.push(await floorOpen(page));
-      if (i < taps - 1) await floorBack(page);
-    }
+    const { opens } = await opensAfterFirst(
+      taps,
+      () => floorOpen(page),
+      () => floorBack(page),
+    );
     const cell = page.locator(FLOOR_DETAIL).getByTestId('comment-item').first();
     const button = await cell.getByTestId('like-button').elementHandle();
     if (!button) throw new Error('no like button in the floor app');
-    const likes: Tap[] = [];
-    for (let i = 0; i < taps; i++) {
-      const liked = await button.evaluate(
-        (el) => el.querySelector('[data-testid="liked"]') !== null,
-      );
-      likes.push(
-        await timeTapWithEvents(
-          page,
-          () => button.click(),
-          (was: boolean) =>
-            (document.querySelector('[data-testid="like-button"] [data-testid="liked"]') !==
-              null) !==
-            was,
-          liked,
-        ),
-      );
-      await page.waitForTimeout(1500);
-    }
+    const likes = await likesInTurn(page, button, '[data-testid="liked"]', taps);
     return { opens, likes };
   } finally {
     await page.context().close();

@@ -1,7 +1,7 @@
 // Timing a tap in the app's page to the first frame painted with its result: installed in the
 // page before its scripts, it notes the pointer going down and, once a check on the DOM holds,
 // posts a message from the next animation frame, which runs when that frame has been drawn.
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 
 export interface TapProbeOptions {
   /** Keep the Event Timing entries (durationThreshold 16) for `worstEvent`. */
@@ -129,4 +129,54 @@ export async function timeTapWithEvents<A>(
     downAt,
   );
   return { ms, eventMs };
+}
+
+/**
+ * One untimed open, then `count` timed ones with a way back between them; the last open stays.
+ * `open` times its own tap.
+ */
+export async function opensAfterFirst(
+  count: number,
+  open: () => Promise<Tap>,
+  back: () => Promise<void>,
+): Promise<{ first: Tap; opens: Tap[] }> {
+  const first = await open();
+  await back();
+  const opens: Tap[] = [];
+  for (let i = 0; i < count; i++) {
+    opens.push(await open());
+    if (i < count - 1) await back();
+  }
+  return { first, opens };
+}
+
+/**
+ * `count` taps of a like button, liking and unliking in turn, each timed to the first frame
+ * painted once the mark `likedSelector` inside it has come or gone.
+ */
+export async function likesInTurn(
+  page: Page,
+  button: ElementHandle<Element>,
+  likedSelector: string,
+  count: number,
+): Promise<Tap[]> {
+  await button.evaluate((el) => el.setAttribute('data-bench-like', ''));
+  const likes: Tap[] = [];
+  for (let i = 0; i < count; i++) {
+    const liked = await button.evaluate((el, sel) => el.querySelector(sel) !== null, likedSelector);
+    likes.push(
+      await timeTapWithEvents(
+        page,
+        () => button.click(),
+        ({ was, sel }: { was: boolean; sel: string }) => {
+          const el = document.querySelector('[data-bench-like]');
+          return el !== null && (el.querySelector(sel) !== null) !== was;
+        },
+        { was: liked, sel: likedSelector },
+      ),
+    );
+    // Let the pop and the toast finish before the next tap.
+    await page.waitForTimeout(1500);
+  }
+  return likes;
 }
