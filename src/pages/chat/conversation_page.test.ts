@@ -172,15 +172,64 @@ describe('ChatPageState', () => {
   });
 
   it('commits the hand-over before it lets go of the received messages', () => {
-    const order: string[] = [];
-    EventBus.instance.addListener('ConversationPageDispose', () => {
-      order.push('dispose');
-      EventBus.instance.commit('ReceiveMessage', { message: null });
-    });
-    const received = jest.fn();
+    const bus = EventBus.instance;
+    const commit = jest.spyOn(bus, 'commit');
+    const remove = jest.spyOn(bus, 'removeListener');
     page.dispose();
-    EventBus.instance.addListener('ReceiveMessage', received);
-    order.push('removed');
-    expect(order).toEqual(['dispose', 'removed']);
+    const handOver = commit.mock.calls.findIndex(([name]) => name === 'ConversationPageDispose');
+    const letGo = remove.mock.calls.findIndex(([name]) => name === 'ReceiveMessage');
+    expect(handOver).toBeGreaterThanOrEqual(0);
+    expect(letGo).toBeGreaterThanOrEqual(0);
+    expect(commit.mock.invocationCallOrder[handOver]).toBeLessThan(
+      remove.mock.invocationCallOrder[letGo],
+    );
+    expect(remove.mock.calls.map(([name]) => name)).toEqual(
+      expect.arrayContaining([
+        'ReceiveMessage',
+        'ReceiveReadReceipt',
+        'ReceiveReceiptRequest',
+        'ReceiveReceiptResponse',
+      ]),
+    );
   });
+
+  // The inbox takes "ReceiveMessage" back 10 ms after the hand-over, which hides a chat
+  // page that kept its listener; opened from anywhere else nobody takes it back.
+  it.each([
+    ['the inbox', true],
+    ['a member profile', false],
+  ])(
+    'closed after being opened from %s, it sends no read receipt for later messages',
+    async (_from, inbox) => {
+      const bus = EventBus.instance;
+      const inboxHeard: unknown[] = [];
+      if (inbox) {
+        bus.addListener('ConversationPageDispose', () => {
+          setTimeout(() => bus.addListener('ReceiveMessage', (p) => inboxHeard.push(p)), 10);
+        });
+      }
+      client.deliverText('peer', '在吗');
+      await flush();
+      expect(client.log.filter((l) => l.startsWith('readReceipt:'))).toHaveLength(1);
+      page.dispose();
+      client.log.length = 0;
+      shown.length = 0;
+      refreshed.length = 0;
+
+      // Inside the hand-over's 10 ms, then after it.
+      client.deliverText('peer', '还在吗');
+      await flush();
+      jest.advanceTimersByTime(10);
+      client.deliverText('peer', '人呢');
+      await flush();
+
+      expect(client.log.filter((l) => /^(readReceipt|syncRead|destruct):/.test(l))).toEqual([]);
+      expect(texts()).toEqual(['在吗']);
+      expect(shown).toEqual([]);
+      expect(refreshed).toEqual([]);
+      expect(inboxHeard).toHaveLength(inbox ? 1 : 0);
+      bus.removeListener('ConversationPageDispose');
+      bus.removeListener('ReceiveMessage');
+    },
+  );
 });
