@@ -213,17 +213,42 @@ describe('the article search', () => {
     expect(asked().slice(4)).toEqual([['all', '2', '失眠']]);
   });
 
-  it('searches the same words again as a new search', () => {
-    open();
-    answer('all', hits(3));
-    searchFor('高血压');
-    expect(asked()).toEqual([
-      ['all', '1', '高血压'],
-      ['strip', '1', '高血压'],
-      ['all', '1', '高血压'],
-      ['strip', '1', '高血压'],
-    ]);
-  });
+  // Every opened tab reloads: "综合" (and its strip) stays opened while another tab shows.
+  it.each<[string, number, Tab, string, Tab[]]>([
+    ['综合', 0, 'all', 'search-hit-', ['all', 'strip']],
+    ['头条', 1, 'news', 'search-hit-', ['all', 'strip', 'news']],
+    ['讲堂', 2, 'video', 'articles-item-work-', ['all', 'strip', 'video']],
+    ['百科', 3, 'wiki', 'search-hit-', ['all', 'strip', 'wiki']],
+  ])(
+    'on "%s" searches the same words again as a new search: page 1 anew, its rows replaced',
+    (_title, index, tab, rowID, reloaded) => {
+      const rowsOf = (n: number) => (tab === 'video' ? videos(n) : hits(n));
+      const shown = (row: Record<string, unknown>) =>
+        screen.queryByTestId(`${rowID}${String(row.article_id)}`);
+      open();
+      if (index > 0) showTab(index);
+      const first = rowsOf(20);
+      answer(tab, first);
+      fireEvent(screen.getByTestId('smart-refresher-list'), 'endReached');
+      answer(tab, rowsOf(20));
+      expect(asked().filter(([t]) => t === tab)).toEqual([
+        [tab, '1', '高血压'],
+        [tab, '2', '高血压'],
+      ]);
+      expect(shown(first[0])).toBeOnTheScreen();
+      caught.length = 0;
+
+      searchFor('高血压');
+      expect(saveHistory).toHaveBeenCalledWith(['高血压']);
+      expect(asked()).toEqual(reloaded.map((t) => [t, '1', '高血压']));
+      const again = rowsOf(20);
+      answer(tab, again);
+      expect(shown(first[0])).toBeNull();
+      expect(shown(again[0])).toBeOnTheScreen();
+      fireEvent(screen.getByTestId('smart-refresher-list'), 'endReached');
+      expect(asked().slice(reloaded.length)).toEqual([[tab, '2', '高血压']]);
+    },
+  );
 
   it('reloads with empty words without saving them', () => {
     open();
