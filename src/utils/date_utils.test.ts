@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { Utils } from './date_utils';
 
 // Jest runs with TZ=Asia/Shanghai (UTC+8, no daylight saving).
@@ -18,6 +21,29 @@ describe('date texts in local time', () => {
     expect(Utils.getTimeLine(ms)).toBe(timeLine);
     expect(Utils.formatDateMsByYMD(ms)).toBe(ymd);
     expect(Utils.formatDateMsByMS(ms)).toBe(minSec);
+  });
+});
+
+// Jest's own zone is fixed for the whole run, so each zone gets a process of its own.
+describe('formatDateMsByMS in any time zone', () => {
+  const lengths = [0, 999, 75_600, 125_000, 3_599_999, 3_725_000];
+  const inZone = (tz: string): [number, string[]] => {
+    const script = `import { Utils } from './src/utils/date_utils';
+      console.log(JSON.stringify([new Date(0).getTimezoneOffset(), ${JSON.stringify(lengths)}.map(Utils.formatDateMsByMS)]));`;
+    const out = execFileSync(path.join('node_modules', '.bin', 'tsx'), ['-e', script], {
+      encoding: 'utf8',
+      env: { ...process.env, TZ: tz },
+    });
+    return JSON.parse(out) as [number, string[]];
+  };
+
+  // Half-hour zones once turned 75.6 s into "31:15".
+  it.each([
+    ['Asia/Kolkata', -330],
+    ['America/St_Johns', 210],
+    ['UTC', 0],
+  ])('in %s (offset %d min) a length reads as minutes and seconds', (tz, offset) => {
+    expect(inZone(tz)).toEqual([offset, ['00:00', '00:00', '01:15', '02:05', '59:59', '02:05']]);
   });
 });
 
