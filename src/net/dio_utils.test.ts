@@ -245,10 +245,12 @@ describe('conversion by type name', () => {
     [10241, false, true],
     [10241, true, false],
   ])(
-    'a body of %i characters (driver test %p) goes to the worker: %p',
+    'a body of %i characters (driver test %p) goes to the worker: %p, and says so',
     async (chars, driverTest, expected) => {
       Constant.isDriverTest = driverTest;
       const decode = jest.spyOn(jsonWorker, 'decode');
+      const log = jest.mocked(console.log);
+      log.mockClear();
       // {"a":"xxx…"} padded to exactly that many characters.
       const body = JSON.stringify({ a: 'x'.repeat(chars - 8) });
       expect(body).toHaveLength(chars);
@@ -261,6 +263,9 @@ describe('conversion by type name', () => {
         );
         expect(res.code).toBe(200);
         expect(decode).toHaveBeenCalledTimes(expected ? 1 : 0);
+        expect(log.mock.calls.filter(([line]) => String(line).startsWith('isCompute:'))).toEqual([
+          [`isCompute:${expected}`],
+        ]);
       } finally {
         decode.mockRestore();
         Constant.isDriverTest = false;

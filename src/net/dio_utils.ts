@@ -98,8 +98,9 @@ function responseMapNow(typeName: string, text: string): ResponseMap | Promise<R
       return { base: DECIMAL_TEXT.test(t) ? Number(t) : 0.0 };
     }
   }
-  if (!Constant.isDriverTest && text.length > BACKGROUND_DECODE_LIMIT)
-    return jsonWorker.decode(text).then((v: unknown) => mapOf(typeName, v));
+  const isCompute = !Constant.isDriverTest && text.length > BACKGROUND_DECODE_LIMIT;
+  console.log(`isCompute:${isCompute}`);
+  if (isCompute) return jsonWorker.decode(text).then((v: unknown) => mapOf(typeName, v));
   return mapOf(typeName, JSON.parse(text));
 }
 
