@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
+import { UserManager } from '../../utils/preferences';
 import { _initData, defaultMotto, SearchUserItem } from './search_user_item';
 
 const member = (json: Record<string, unknown>) => new UserInfoBeanEntity().fromJson(json);
@@ -83,5 +84,23 @@ describe('SearchUserItem', () => {
     expect(screen.getByText('已关注')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('search-user-avatar'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe('follow button by whose row it is', () => {
+    afterEach(() => UserManager.shared.removeUserInfo());
+
+    it.each([
+      ['nobody logged in, another member', null, 10002, true],
+      ['logged in, another member', 10001, 10002, true],
+      ['logged in, a row without an id', 10001, undefined, true],
+      ['logged in, the member’s own row', 10001, 10001, false],
+    ])('%s: a follow button %p', (_, loggedIn, rowId, shown) => {
+      if (loggedIn != null) {
+        UserManager.shared.saveUserInfo(member({ member_id: loggedIn, access_token: 't' }));
+      }
+      render(<SearchUserItem member={member({ member_id: rowId, nickname: '小李' })} />);
+      expect(screen.getByText('小李')).toBeOnTheScreen();
+      expect(screen.queryByTestId('focus-button') !== null).toBe(shown);
+    });
   });
 });

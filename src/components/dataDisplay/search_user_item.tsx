@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
+import { StringExtension } from '../../utils/string_extension';
 import { BorderRadiusContainer } from '../general/border_radius_container';
 import { LoadImage } from '../load_image';
 import { StandardTextStyle } from '../res/custom_theme';
@@ -47,6 +48,8 @@ export function SearchUserItem({ onFollow, member, onTap }: SearchUserItemProps)
   // The avatar keeps the size it had when the row was first made.
   const [size] = useState(() => (Dimensions.get('window').width * 63) / 375);
   const data = _initData(member);
+  // The server refuses a follow of oneself, so the member's own row offers none.
+  const self = member?.memberId != null && StringExtension.isSelf(String(member.memberId));
   return (
     <View testID="search-user-item" style={styles.row}>
       <View style={[styles.main, { height: size }]}>
@@ -70,12 +73,14 @@ export function SearchUserItem({ onFollow, member, onTap }: SearchUserItemProps)
           </Text>
         </View>
       </View>
-      <View style={styles.follow}>
-        <FocusButton
-          isAttention={data.memberCollection}
-          onChanged={onFollow ? (state) => onFollow(state) : undefined}
-        />
-      </View>
+      {!self && (
+        <View style={styles.follow}>
+          <FocusButton
+            isAttention={data.memberCollection}
+            onChanged={onFollow ? (state) => onFollow(state) : undefined}
+          />
+        </View>
+      )}
     </View>
   );
 }
