@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { ConstantUrl } from '../../common/constant_url';
 import { Config, Flavor } from '../../config/config_type';
 import { CurrentPointEntity } from '../../models/current_point_entity';
 import { CustomServiceEntity } from '../../models/custom_service_entity';
@@ -91,6 +92,36 @@ async function afterStart() {
     jest.advanceTimersByTime(2000);
   });
 }
+
+type Opened =
+  | ['push', string]
+  | ['pushWithParams', string, unknown]
+  | ['web', string, string]
+  | ['chat', string, string];
+
+/** The grid's cells in order: label, icon and what a tap opens (shop pages by their path). */
+const GRID: [string, string, Opened][] = [
+  ['通知', 'user/notice_icon', ['push', '/NoticeListPage']],
+  ['消息', 'user/msg_icon', ['push', 'ConversationListPage']],
+  ['点赞', 'user/thumbs_up_icon', ['push', '/MyCompliments']],
+  ['收藏夹', 'user/user_collection_icon', ['push', '/FavoritePage']],
+  ['待付款', 'user/wait_play', ['web', '', 'member/my-order?order_status=WAIT_PAY']],
+  ['待发货', 'user/wait_deliver', ['web', '', 'member/my-order?order_status=WAIT_SHIP']],
+  ['待收货', 'user/wait_harvest', ['web', '', 'member/my-order?order_status=WAIT_ROG']],
+  ['待评价', 'user/wait_evaluate', ['web', '', 'member/my-order?order_status=WAIT_COMMENT']],
+  ['商品种草', 'user/zhong_cao_icon', ['web', '', 'member/goods-collection']],
+  ['优惠卡劵', 'user/discount_card_icon', ['web', '', 'member/my-coupons-new']],
+  [
+    '评价管理',
+    'user/evaluation_manger_iocn',
+    ['web', '', 'member/my-comments?order_status=WAIT_COMMENT'],
+  ],
+  ['退款/售后', 'user/after_sale_icon', ['web', '', 'member/after-sale']],
+  ['我的发票', 'user/my_invoice_icon', ['web', '', 'member/my-receipt']],
+  ['收货地址', 'user/my_adress_icon', ['web', '', 'member/shipping-address']],
+  ['交易投诉', 'user/complaints_icon', ['web', '', 'member/my-complaint']],
+  ['平台客服', 'user/customer_service_icon', ['chat', 'kefu', '平台客服']],
+];
 
 describe('the me tab', () => {
   it('reads "0" and shows no badge until the counts arrive 2 s after the start', async () => {
@@ -230,23 +261,59 @@ describe('the me tab', () => {
     expect(chat).toHaveBeenCalledWith('kefu', '平台客服');
   });
 
-  it.each([
-    ['通知', 'push', '/NoticeListPage'],
-    ['消息', 'push', 'ConversationListPage'],
-    ['待付款', 'web', 'member/my-order?order_status=WAIT_PAY'],
-    ['查看全部订单', 'web', 'member/my-order'],
-    ['交易投诉', 'web', 'member/my-complaint'],
-  ])('"%s" opens its target (%s %s)', (label, kind, target) => {
-    const push = jest.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
-    const web = jest.spyOn(NavigatorUtils, 'goWebViewPage').mockImplementation(() => {});
+  it('lays out the grid: the cells in order, the orders title with its link, the shop title', () => {
     renderMe();
-    fireEvent.press(screen.getByText(label));
-    if (kind === 'push') expect(push).toHaveBeenCalledWith(target);
-    else
-      expect(web).toHaveBeenCalledWith(
-        '',
-        expect.stringMatching(new RegExp(`/${target.replace('?', '\\?')}$`)),
+    const labels = GRID.map(([label]) => label);
+    const texts = within(screen.getByTestId('me-grid'))
+      .getAllByText(/./)
+      .map((t) => t.props.children as string);
+    expect(texts).toEqual([
+      ...labels.slice(0, 4),
+      '我的订单',
+      '查看全部订单',
+      ...labels.slice(4, 8),
+      '我的商城',
+      ...labels.slice(8),
+    ]);
+  });
+
+  it.each<[string, string | null, Opened]>([
+    ...GRID,
+    ['查看全部订单', null, ['web', '', 'member/my-order']],
+  ])('"%s" (icon %s) opens %j and nothing else', async (label, icon, target) => {
+    const opened: Opened[] = [];
+    jest.spyOn(NavigatorUtils, 'push').mockImplementation((path) => {
+      opened.push(['push', path]);
+    });
+    jest.spyOn(NavigatorUtils, 'pushWithParams').mockImplementation((path, params) => {
+      opened.push(['pushWithParams', path, params]);
+    });
+    jest.spyOn(NavigatorUtils, 'goWebViewPage').mockImplementation((title, url) => {
+      opened.push(['web', title, url]);
+    });
+    jest.spyOn(CommonJumpUtil.instance, 'goChatPage').mockImplementation((id, name) => {
+      opened.push(['chat', id, name]);
+    });
+    jest
+      .spyOn(me, 'getCustomService')
+      .mockImplementation(() =>
+        okEntity(
+          new CustomServiceEntity().fromJson({ rongcloud_id: 'kefu', nickname: '平台客服' }),
+        ),
       );
+    renderMe();
+    const text = screen.getByText(label);
+    if (icon !== null) {
+      let cell = text.parent;
+      while (cell && typeof cell.props.onPress !== 'function') cell = cell.parent;
+      expect(within(cell!).getByTestId(`asset-image-${icon}`)).toBeTruthy();
+    }
+    await act(async () => fireEvent.press(text));
+    // A shop page opens at the flavor's shop site followed by the cell's path.
+    const [kind, first, path] = target;
+    expect(opened).toEqual([
+      kind === 'web' ? ['web', first, `${ConstantUrl.Shopping}${path}`] : target,
+    ]);
   });
 
   it('logged out, a cell opens the login page and nothing else', () => {
