@@ -1,7 +1,14 @@
 import { HealthFileBeanEntity } from '../../models/health_file_bean_entity';
 import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
-import { im, makeContent, StandInImClient, type ImMessage } from '../../platform/im';
+import {
+  im,
+  ImSentStatus,
+  makeContent,
+  StandInImClient,
+  type ImMessage,
+  type ImMessageContent,
+} from '../../platform/im';
 import { localFiles } from '../../platform/local_file';
 import { MemoryLocalFiles } from '../../platform/local_file/stand_in';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -12,6 +19,7 @@ import { Toast } from '../../utils/toast';
 import { ChatActions, healthFileTime, type ChatActionsHost } from './chat_actions';
 import { testMessage } from './item/test_messages';
 import { CombineMessageUtils } from './util/combine_message_util';
+import { UndefinedKey, WidgetUtil } from './util/widget_util';
 
 jest.mock('../../routers/fluro_navigator', () => ({
   NavigatorUtils: { push: jest.fn(), pushWithParams: jest.fn(), goWebViewPage: jest.fn() },
@@ -362,5 +370,203 @@ describe('taps', () => {
     client.failNext.set('recallMessage', 1);
     await actions._recallMessage(testMessage());
     expect(showText).toHaveBeenCalledWith('撤回失败');
+  });
+});
+
+describe('long-press menu', () => {
+  const SENT = 1;
+  const RECEIVED = 2;
+  const del = ['DeleteKey', '删除'];
+  const quote = ['ReferenceMessage', '引用消息'];
+  const recall = ['RecallMessage', '撤回消息'];
+  const text = (destructDuration = 0) =>
+    makeContent({ objectName: 'RC:TxtMsg', text: '你好' }, { destructDuration });
+  const picture = makeContent({
+    objectName: 'RC:ImgMsg',
+    thumbnailBase64: null,
+    localPath: null,
+    imageUri: 'https://x/p.jpg',
+  });
+  const voice = makeContent({
+    objectName: 'RC:HQVCMsg',
+    localPath: null,
+    remoteUrl: 'https://x/v.aac',
+    duration: 3,
+  });
+  const video = makeContent({
+    objectName: 'RC:SightMsg',
+    thumbnailBase64: null,
+    localPath: null,
+    remoteUrl: 'https://x/v.mp4',
+    duration: 9,
+  });
+  const gif = makeContent({
+    objectName: 'RC:GIFMsg',
+    localPath: null,
+    remoteUrl: 'https://x/a.gif',
+    width: 1,
+    height: 1,
+  });
+  const file = makeContent({
+    objectName: 'RC:FileMsg',
+    name: '体检报告.pdf',
+    size: 10,
+    localPath: null,
+    remoteUrl: 'https://x/r.pdf',
+  });
+  const rich = makeContent({
+    objectName: 'RC:ImgTextMsg',
+    title: '春季养生',
+    content: null,
+    imageUri: null,
+    url: 'https://x/a',
+  });
+  const reference = makeContent({
+    objectName: 'RC:ReferenceMsg',
+    text: '同意',
+    referMsgUserId: 'peer',
+    referMsg: text(),
+  });
+  const location = makeContent({ objectName: 'RC:LBSMsg', poi: '公园', latitude: 1, longitude: 2 });
+  const combined = makeContent({
+    objectName: 'RC:CombineMsg',
+    conversationType: 1,
+    nameList: [],
+    summaryList: [],
+    localPath: null,
+    remoteUrl: null,
+  });
+  const goodsRaw = { goodsId: 7, type: 'web', user: { id: 10001, name: '健康小达人' } };
+  // A card of the app's own as the page holds it: a bare content with only the sender.
+  const caseCard: ImMessageContent = {
+    objectName: 'IM:CaseMsg',
+    encode: () => '{}',
+    sendUserInfo: { userId: '10001', name: '健康小达人', portraitUri: null, extra: '' },
+    destructDuration: 0,
+    digest: '',
+  };
+
+  const menu = jest.spyOn(WidgetUtil, 'showLongPressMenu');
+  beforeEach(() => menu.mockImplementation(() => {}));
+  afterAll(() => menu.mockRestore());
+
+  /** A message the IM client holds, so that delete and recall act on something real. */
+  const stored = (
+    direction: number,
+    sentStatus: number,
+    content: ImMessageContent | null,
+    objectName = content?.objectName ?? 'IM:GoodsMsg',
+  ) =>
+    client.receive('peer', {
+      direction,
+      sentStatus,
+      objectName,
+      content,
+      rawContent: content ? null : goodsRaw,
+    });
+
+  const pressed = (message: ImMessage) => {
+    menu.mockClear();
+    actions.didLongPressMessageItem(message, { x: 40, y: 300 });
+    expect(menu).toHaveBeenCalledTimes(1);
+    const [position, entries, choose] = menu.mock.calls[0];
+    expect(position).toEqual({ x: 40, y: 300 });
+    return { entries: [...entries], choose: choose! };
+  };
+
+  it.each<[string, number, number, ImMessageContent | null, string[][]]>([
+    ['a sent text', SENT, ImSentStatus.sent, text(), [del, quote, recall]],
+    ['a sent text the peer has read', SENT, ImSentStatus.read, text(), [del, quote, recall]],
+    ['a sent text still sending', SENT, ImSentStatus.sending, text(), [del, recall]],
+    ['a sent text that failed', SENT, ImSentStatus.failed, text(), [del, recall]],
+    ['a sent burn-after-reading text', SENT, ImSentStatus.sent, text(10), [del, recall]],
+    ['a sent picture', SENT, ImSentStatus.sent, picture, [del, quote, recall]],
+    ['a sent file', SENT, ImSentStatus.sent, file, [del, quote, recall]],
+    ['a sent voice', SENT, ImSentStatus.sent, voice, [del, recall]],
+    ['a sent GIF', SENT, ImSentStatus.sent, gif, [del, recall]],
+    ['a sent goods card without content', SENT, ImSentStatus.sent, null, [del, recall]],
+    ['a sent health-file card', SENT, ImSentStatus.sent, caseCard, [del, recall]],
+    ['a received text', RECEIVED, ImSentStatus.received, text(), [del, quote]],
+    ['a received burn-after-reading text', RECEIVED, ImSentStatus.received, text(10), [del]],
+    ['a received picture', RECEIVED, ImSentStatus.received, picture, [del, quote]],
+    ['a received file', RECEIVED, ImSentStatus.received, file, [del, quote]],
+    ['a received rich content', RECEIVED, ImSentStatus.received, rich, [del, quote]],
+    ['a received reference', RECEIVED, ImSentStatus.received, reference, [del, quote]],
+    ['a received voice', RECEIVED, ImSentStatus.received, voice, [del]],
+    ['a received video', RECEIVED, ImSentStatus.received, video, [del]],
+    ['a received GIF', RECEIVED, ImSentStatus.received, gif, [del]],
+    ['a received location', RECEIVED, ImSentStatus.received, location, [del]],
+    ['a received combined message', RECEIVED, ImSentStatus.received, combined, [del]],
+    ['a received goods card without content', RECEIVED, ImSentStatus.received, null, [del]],
+  ])('%s offers exactly its entries, in order', (_name, direction, status, content, expected) => {
+    expect(pressed(stored(direction, status, content)).entries).toEqual(expected);
+  });
+
+  const flushed = () => new Promise((r) => setImmediate(r));
+
+  it.each([
+    ['a sent', SENT],
+    ['a received', RECEIVED],
+  ])('"删除" on %s message deletes it in the IM client and reloads the history', async (_n, d) => {
+    const message = stored(d, d === SENT ? ImSentStatus.sent : ImSentStatus.received, text());
+    pressed(message).choose('DeleteKey');
+    await flushed();
+    expect(await client.getMessage(message.messageId)).toBeNull();
+    expect(host.onGetHistoryMessages).toHaveBeenCalledTimes(1);
+    expect(host.inserted).toEqual([]);
+  });
+
+  it('"删除" reloads the history also when the IM client refuses the delete', async () => {
+    const message = stored(SENT, ImSentStatus.sent, text());
+    client.failNext.set('deleteMessageByIds', 1);
+    pressed(message).choose('DeleteKey');
+    await flushed();
+    expect(await client.getMessage(message.messageId)).not.toBeNull();
+    expect(host.onGetHistoryMessages).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a text', text()],
+    ['a goods card without content', null],
+  ])('"撤回消息" on %s puts the recall notice in its place', async (_n, content) => {
+    const message = stored(SENT, ImSentStatus.sent, content);
+    pressed(message).choose('RecallMessage');
+    await flushed();
+    expect(host.inserted).toHaveLength(1);
+    expect(host.inserted[0]).toMatchObject({
+      messageId: message.messageId,
+      objectName: 'RC:RcNtf',
+      rawContent: null,
+    });
+    expect(host.inserted[0].content?.objectName).toBe('RC:RcNtf');
+    expect((await client.getMessage(message.messageId))?.objectName).toBe('RC:RcNtf');
+    expect(host.onGetHistoryMessages).not.toHaveBeenCalled();
+    expect(showText).not.toHaveBeenCalled();
+  });
+
+  it('"撤回消息" that the IM client refuses shows "撤回失败" and changes nothing', async () => {
+    const message = stored(SENT, ImSentStatus.sent, text());
+    client.failNext.set('recallMessage', 1);
+    pressed(message).choose('RecallMessage');
+    await flushed();
+    expect(showText).toHaveBeenCalledWith('撤回失败');
+    expect(host.inserted).toEqual([]);
+    expect((await client.getMessage(message.messageId))?.objectName).toBe('RC:TxtMsg');
+  });
+
+  it.each([
+    ['"引用消息" on a sent text', SENT, 'ReferenceMessage'],
+    ['"引用消息" on a received text', RECEIVED, 'ReferenceMessage'],
+    ['a dismissed menu of a sent text', SENT, UndefinedKey],
+    ['a dismissed menu of a received text', RECEIVED, UndefinedKey],
+  ])('%s does nothing', async (_n, direction, key) => {
+    const status = direction === SENT ? ImSentStatus.sent : ImSentStatus.received;
+    const message = stored(direction, status, text());
+    pressed(message).choose(key);
+    await flushed();
+    expect((await client.getMessage(message.messageId))?.objectName).toBe('RC:TxtMsg');
+    expect(host.inserted).toEqual([]);
+    expect(host.onGetHistoryMessages).not.toHaveBeenCalled();
+    expect(showText).not.toHaveBeenCalled();
   });
 });
