@@ -149,8 +149,12 @@ export function goPage(label: string, isLive?: () => boolean): void {
   if (label === '平台客服') void goCustomService(isLive);
 }
 
-/** GET "members": the member's record, keeping the tokens the app holds. */
-async function refreshMember(isLive: () => boolean): Promise<void> {
+/**
+ * GET "members": the member's record, keeping the tokens the app holds. A record of anyone but
+ * the logged-in member (no id, another id) counts as a failed refresh: stored over the session,
+ * it would sign every later request with the wrong member.
+ */
+export async function refreshMember(isLive: () => boolean): Promise<void> {
   await DioUtils.instance_WithUrl(ConstantUrl.loginBaseUrl).requestNetwork(
     'UserInfoBeanEntity',
     Method.get,
@@ -159,6 +163,7 @@ async function refreshMember(isLive: () => boolean): Promise<void> {
       onSuccess: (user) => {
         const held = UserManager.shared.userInfo;
         if (!user || !isLive() || !UserManager.shared.isLogin) return;
+        if (held?.memberId == null || user.memberId !== held.memberId) return;
         user.accessToken = held?.accessToken ?? null;
         user.refreshToken = held?.refreshToken ?? null;
         UserManager.shared.saveUserInfo(user);
