@@ -122,6 +122,26 @@ describe('saving the profile', () => {
     expect(UserManager.shared.userInfo?.sex).toBe(0);
   });
 
+  it.each([
+    ['性别', '女', 'sex=0'],
+    ['性别', '男', 'sex=1'],
+  ])(
+    'a typed nickname stays in its field after %p → %p, and the save sends it',
+    async (row, choice, sex) => {
+      await logIn(10001, { face: 'https://static.example/f1.png', sex: 1 });
+      themed();
+      fireEvent.changeText(screen.getByTestId('setting-item-input'), '小林');
+      fireEvent.press(screen.getByText(row));
+      // The sheet's row, not the value shown on the page.
+      fireEvent.press(screen.getAllByText(choice).at(-1)!);
+      expect(screen.getByTestId('setting-item-input').props.value).toBe('小林');
+      await act(async () => fireEvent.press(screen.getByText('保存')));
+      await waitFor(() => expect(toasts).toContain('showSuccess 保存成功'));
+      const put = paths.find((p) => p.startsWith('PUT')) ?? '';
+      expect(put).toContain(`${sex}&nickname=${encodeURIComponent('小林')}&`);
+    },
+  );
+
   it('a member without a face uploads the default avatar of the sex and deletes the copy', async () => {
     await logIn(10001, { face: '', sex: 0 });
     const save = jest

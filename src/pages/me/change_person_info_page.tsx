@@ -300,6 +300,8 @@ export function ChangePersonInfoPage() {
                 rightIcon={index === 0 ? <View style={circle}>{picture}</View> : undefined}
                 onTextChange={(text) => {
                   edits.current.nickname = text;
+                  // The row is built again with the page; it must hold what was typed.
+                  setRow(1, text);
                 }}
                 onTap={() => itemTap(index)}
               />
