@@ -1,11 +1,11 @@
 import type { ConfigContext } from 'expo/config';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import appConfig from '../app.config';
 import { testFetch } from '../dev-backend/test_fetch';
-import { homeTabs, launch, newAppPage, openApp, webUrl } from './browser';
+import { homeTabs, newAppPage, openApp, sharedBrowser, webUrl } from './browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 
 const appVersion = appConfig({ config: {} } as ConfigContext).version;
 
@@ -15,20 +15,12 @@ const resetBackend = async (): Promise<void> => {
   await testFetch(`${urls.base}__reset`, { method: 'POST' });
 };
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 interface Hooks {
   __appTestHooks: { Toast: { showText(text: string): void } };
 }
 
 test('the web build starts, reaches the home page and shows a toast that goes again', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   // With no launch ad cached the splash page leaves at once.
   await page.getByTestId('home-page').waitFor();
 
@@ -44,7 +36,7 @@ test('the web build starts, reaches the home page and shows a toast that goes ag
 });
 
 test('large bodies decode in a Web Worker of the browser build', async () => {
-  const { page } = await newAppPage(browser);
+  const { page } = await newAppPage(browser());
   // Count the workers started and the jobs they are given, from the app's first line on (the
   // articles tab decodes its lists there too), without changing what the workers do. Plain
   // browser code as text: the test runner's compiler would rewrite a class into helpers that do
@@ -110,7 +102,7 @@ async function expectQuietHome(page: Page): Promise<void> {
 
 test('neither the first start nor the next, with its cached launch ad, offers an update', async () => {
   await resetBackend();
-  const { page, errors } = await newAppPage(browser);
+  const { page, errors } = await newAppPage(browser());
 
   const first = versionAnswer(page, 20000);
   await page.goto(webUrl());

@@ -26,24 +26,92 @@ export interface LaunchOptions {
   extraArgs?: readonly string[];
 }
 
-export async function launch({
-  autoplay = false,
-  extraArgs = [],
-}: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      ...(autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+/**
+ * Playwright's limit for each launch attempt. On a loaded machine Chromium can take over a minute
+ * to start, so the retry waits longer; a launch that fails outright is retried at once.
+ */
+const LAUNCH_ATTEMPTS_MS = [60_000, 120_000];
+/** A test file's launch hook covers every attempt. */
+const LAUNCH_HOOK_MS = LAUNCH_ATTEMPTS_MS.reduce((sum, ms) => sum + ms) + 10_000;
+/** How long a test file's end waits for its browser to close (or for a launch under way). */
+const CLOSE_WAIT_MS = 15_000;
+
+/**
+ * Chromium, retried with a longer limit; `wanted` stops the retries once nobody waits for it.
+ * Each browser carries the run's switch (set by the global set-up), by which the global teardown
+ * finds any that outlived its test file.
+ */
+export async function launch(
+  { autoplay = false, extraArgs = [] }: LaunchOptions = {},
+  wanted: () => boolean = () => true,
+): Promise<Browser> {
+  const runSwitch = process.env.E2E_RUN_SWITCH;
+  let failure: unknown;
+  for (const timeout of LAUNCH_ATTEMPTS_MS) {
+    if (!wanted()) break;
+    try {
+      return await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        timeout,
+        args: [
+          ...(autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          ...(runSwitch ? [runSwitch] : []),
+          ...extraArgs,
+        ],
+      });
+    } catch (e) {
+      failure = e;
+    }
+  }
+  throw new Error(
+    `Chromium did not start: ${failure instanceof Error ? failure.message : 'the test file ended first'}`,
+  );
+}
+
+const within = (work: Promise<unknown>, ms: number): Promise<unknown> => {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+};
+
+/**
+ * One browser for the test file, closed when the file ends however its launch went: a launch
+ * still under way then closes its browser the moment it starts, and retries no more.
+ */
+export function sharedBrowser(options: LaunchOptions = {}): () => Browser {
+  let browser: Browser | undefined;
+  let fileEnded = false;
+  let endFile = () => {};
+  const ended = new Promise<void>((resolve) => (endFile = resolve));
+  let closed: Promise<void> = Promise.resolve();
+  beforeAll(async () => {
+    const launching = launch(options, () => !fileEnded);
+    closed = launching.then(
+      async (started) => {
+        await ended;
+        // The global teardown ends a browser that will not close.
+        await started.close().catch(() => undefined);
+      },
+      () => undefined, // the hook reports the failure
+    );
+    browser = await launching;
+  }, LAUNCH_HOOK_MS);
+  afterAll(async () => {
+    fileEnded = true;
+    endFile();
+    await within(closed, CLOSE_WAIT_MS);
   });
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet');
+    return browser;
+  };
 }
 
 export const webUrl = (): string => {
@@ -113,21 +181,14 @@ export const backendControl = (path: string, body: unknown = {}) =>
  * the returned function gives the browser.
  */
 export function browserWithFreshBackend(options: LaunchOptions = {}): () => Browser {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await launch(options);
-  });
+  const browser = sharedBrowser(options);
   beforeEach(async () => {
     await backendControl('__reset');
   });
   afterAll(async () => {
     await backendControl('__reset');
-    await browser?.close();
   });
-  return () => {
-    if (!browser) throw new Error('the browser is not started yet');
-    return browser;
-  };
+  return browser;
 }
 
 /** The home page's bottom tabs (the articles tab has a tab row of its own). */

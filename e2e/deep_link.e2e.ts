@@ -1,16 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { pageStarts, sharedBrowser, webUrl } from './browser';
 
-import { launch, pageStarts, webUrl } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const linkTo = (path: string) => new URL(path, webUrl()).href;
 
@@ -19,7 +9,7 @@ const linkTo = (path: string) => new URL(path, webUrl()).href;
  * directly; the returned promise settles once the app has read it as its initial link.
  */
 async function openLink(path: string) {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
   });

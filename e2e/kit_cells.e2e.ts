@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { launch, openApp } from './browser';
+import { openApp, sharedBrowser } from './browser';
 
 // Every cell of the kit once, on the DEVELOP-only cells page, at phone size.
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 interface CellBox {
   id: string;
@@ -33,7 +23,7 @@ const SCROLLS_SIDEWAYS = new Set([
 ]);
 
 it('draws each cell with its data inside the screen', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   await page.getByTestId('home-page').waitFor({ timeout: 20000 });
   await page.evaluate(() =>
     (globalThis as unknown as { __devKit: { open(path: string): void } }).__devKit.open(

@@ -1,13 +1,13 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { signedUrl, testFetch } from '../dev-backend/test_fetch';
-import { launch, webUrl } from './browser';
+import { sharedBrowser, webUrl } from './browser';
 import { backendUrls, footer, mouseDrag, respond, scrollUntilFooter, until } from './lists';
 
 // The kit's paged list (a DEVELOP-only page) against the local back-end: 45 rows, 20 a page.
 const LIST_PATH = '/dev/kit/items';
 
-let browser: Browser;
+const browser = sharedBrowser();
 
 /** The page's real answer, to be sent back late: the app then shows its loading states. */
 const slowPage = async (pageNum: number, delayMs: number): Promise<void> => {
@@ -19,14 +19,6 @@ const slowPage = async (pageNum: number, delayMs: number): Promise<void> => {
   );
   await respond({ path: LIST_PATH, body: real.text, delayMs });
 };
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
   await testFetch(`${backendUrls().base}__reset`, { method: 'POST' });
@@ -42,7 +34,7 @@ interface Kit {
 
 /** A touch phone at the home page, then at the kit list (opened as a link to it would). */
 async function openKit(path = '/dev/kit'): Promise<Kit> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     hasTouch: true,
