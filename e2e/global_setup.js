@@ -1,4 +1,5 @@
 // Starts the back-end on the DEVELOP ports the web build talks to, and serves the web export.
+const { randomUUID } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -18,6 +19,9 @@ module.exports = async function globalSetup() {
   // The app on the same host as the shop site, whose cookies it sets.
   const web = await serveStatic(dist, { host, port: 0 });
   globalThis.__E2E__ = { backend, web };
+  // Every browser of this run carries this switch, so the teardown can find those left over. The
+  // test files see the set-up's environment, not its globals.
+  process.env.E2E_RUN_SWITCH = `--e2e-run=${randomUUID()}`;
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_BACKEND_URLS = JSON.stringify(backend.urls);
 };
