@@ -71,3 +71,165 @@ export async function until(ok: () => boolean | Promise<boolean>, timeout = 5000
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** What one row of a list shows: its key and the parts a test compares with its item. */
+export interface ShownRow {
+  key: string;
+  parts: Record<string, string | null>;
+}
+
+/** Where a list's rows are and what to read of each. */
+export interface RowReader {
+  /** Selects the row roots inside the list. */
+  row: string;
+  /** A row's key is its data-testid after this prefix. */
+  keyPrefix: string;
+  /**
+   * Each part: the first element inside the row that `selector` matches, read as its text or,
+   * with `attr`, as that attribute; null when the row has no such element.
+   */
+  parts: Record<string, { selector: string; attr?: string }>;
+}
+
+/** What an item's row must show, part by part: the exact text, or a pattern it matches. */
+export type ExpectedParts = Record<string, string | RegExp | null>;
+
+/** The rows of `list` that lie at least partly in its view, top to bottom, and how many it holds. */
+async function readRows(
+  list: Locator,
+  reader: RowReader,
+): Promise<{ shown: ShownRow[]; drawn: number; atTop: boolean; atEnd: boolean }> {
+  return list.evaluate((root, spec) => {
+    // The list's scrolling element: the list itself, or the first scrollable one inside it.
+    const scrollable = (el: Element) => {
+      const { overflowY } = getComputedStyle(el);
+      return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight;
+    };
+    const scroller = scrollable(root)
+      ? root
+      : (Array.from(root.querySelectorAll('*')).find(scrollable) ?? root);
+    const view = scroller.getBoundingClientRect();
+    const rows = Array.from(root.querySelectorAll(spec.row));
+    const shown = rows
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(
+        ({ el, box }) =>
+          box.height > 0 &&
+          box.bottom > view.top + 1 &&
+          box.top < view.bottom - 1 &&
+          getComputedStyle(el).visibility !== 'hidden',
+      )
+      .sort((a, b) => a.box.top - b.box.top)
+      .map(({ el }) => {
+        const parts: Record<string, string | null> = {};
+        for (const [name, part] of Object.entries(spec.parts)) {
+          const found = el.querySelector(part.selector);
+          parts[name] =
+            found === null
+              ? null
+              : part.attr
+                ? found.getAttribute(part.attr)
+                : (found as HTMLElement).innerText.trim();
+        }
+        const testId = el.getAttribute('data-testid') ?? '';
+        return { key: testId.slice(spec.keyPrefix.length), parts };
+      });
+    return {
+      shown,
+      drawn: rows.length,
+      atTop: scroller.scrollTop <= 0,
+      atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+    };
+  }, reader);
+}
+
+/** What is wrong with a row, by the parts its item decides; none when all match. */
+export function rowMismatches(row: ShownRow, expected: ExpectedParts | undefined): string[] {
+  if (expected === undefined) return [`row ${row.key} is no item of the list`];
+  return Object.entries(expected).flatMap(([name, want]) => {
+    const got = row.parts[name] ?? null;
+    const matches = want instanceof RegExp ? got !== null && want.test(got) : got === want;
+    return matches
+      ? []
+      : [`row ${row.key} ${name}: ${JSON.stringify(got)}, wanted ${String(want)}`];
+  });
+}
+
+export interface WheelCheckOptions {
+  /** The list's own element (`smart-refresher-list`). */
+  list: Locator;
+  reader: RowReader;
+  /** What each item's row shows, by the row's key. */
+  expected: (key: string) => ExpectedParts | undefined;
+  /** Shows once the last page is in (the footer's "没有更多数据了!"). */
+  end: Locator;
+  /** Pixels per wheel step; less than a row, so that every row is seen in view. */
+  step?: number;
+  /** Frames to wait after each step before the rows are read. */
+  frames?: number;
+}
+
+export interface WheelCheckResult {
+  /** Every row key seen in view, down and up. */
+  seen: Set<string>;
+  /** The most row elements the list held at once: fewer than `seen` when cells are recycled. */
+  mostDrawn: number;
+  steps: number;
+}
+
+const waitFrames = (page: Page, frames: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
+        next(n);
+      }),
+    frames,
+  );
+
+/**
+ * Wheels `list` down step by step until its last page is in and its end is in view, then back
+ * up to its top. At every step each row in view must show what its own item decides; the first
+ * step with a row that shows another item's parts fails the test, naming them.
+ */
+export async function wheelDownAndUpCheckingRows(
+  page: Page,
+  { list, reader, expected, end, step = 250, frames = 2 }: WheelCheckOptions,
+): Promise<WheelCheckResult> {
+  const seen = new Set<string>();
+  let mostDrawn = 0;
+  let steps = 0;
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const checkStep = async (direction: string) => {
+    await waitFrames(page, frames);
+    const read = await readRows(list, reader);
+    mostDrawn = Math.max(mostDrawn, read.drawn);
+    const problems = read.shown.flatMap((row) => rowMismatches(row, expected(row.key)));
+    if (problems.length > 0) {
+      throw new Error(`step ${steps} ${direction}: ${problems.join('; ')}`);
+    }
+    for (const row of read.shown) seen.add(row.key);
+    return read;
+  };
+  const deadline = Date.now() + 240_000;
+  const wheel = async (deltaY: number) => {
+    if (Date.now() > deadline) throw new Error(`the list never got through after ${steps} steps`);
+    await page.mouse.wheel(0, deltaY);
+    steps++;
+  };
+
+  let read = await checkStep('at the top');
+  for (;;) {
+    if (read.atEnd && (await end.isVisible().catch(() => false))) break;
+    await wheel(step);
+    read = await checkStep('down');
+  }
+  while (!read.atTop) {
+    await wheel(-step);
+    read = await checkStep('up');
+  }
+  return { seen, mostDrawn, steps };
+}
