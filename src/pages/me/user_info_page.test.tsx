@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { OverlayHost } from '../../components/base/overlay_host';
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
-import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { NavigatorUtils, queryString } from '../../routers/fluro_navigator';
+import { FluroRouter } from '../../routers/fluro_router';
 import { UserManager } from '../../utils/preferences';
 import { SpCacheUtil } from '../../utils/sp_cacheutil';
 import { Toast } from '../../utils/toast';
@@ -13,6 +14,8 @@ import {
   sentTo,
   type CaughtFuture,
 } from '../community/__testing__/feed_requests';
+import { MeRouter } from './me_router';
+import { meRoutes } from './me_routes';
 import { UserInfoPage } from './user_info_page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -230,4 +233,46 @@ describe('another member’s page', () => {
     settle();
     expect(screen.getByTestId('smart-refresher-footer')).toHaveTextContent(text);
   });
+});
+
+describe('the header’s relation counters', () => {
+  const RELATIONS = 'community/member/getRelationList';
+
+  it.each([
+    ['10001', '关注', '0', 0, ['关注', '粉丝'], 'COLLECTION'],
+    ['10001', '粉丝', '1', 1, ['关注', '粉丝'], 'BE_COLLECTION'],
+    ['10002', '关注', '0', 0, ['Ta的关注', 'Ta的粉丝'], 'COLLECTION'],
+    ['10002', '粉丝', '1', 1, ['Ta的关注', 'Ta的粉丝'], 'BE_COLLECTION'],
+  ])(
+    'on %s’s page, "%s" opens the relations with index %p, on tab %d',
+    (memberId, counter, index, tab, titles, relation) => {
+      const push = NavigatorUtils.pushWithParams as jest.Mock;
+      const view = show(memberId);
+      fireEvent.press(
+        within(screen.getByTestId(`user-detail-head-counter-${counter}`)).getByText(counter),
+      );
+      expect(push.mock.calls).toEqual([['/FollowFansPage', { index, member_id: memberId }]]);
+      view.unmount();
+
+      // The pushed path as the route table builds it.
+      const [path, params] = push.mock.calls[0] as [string, Record<string, string>];
+      const router = new FluroRouter();
+      new MeRouter(meRoutes).initRouter(router);
+      render(
+        <ThemeProvider value={DefaultTheme}>
+          {router.build(path + queryString(params))}
+        </ThemeProvider>,
+      );
+      act(() => jest.advanceTimersByTime(500));
+      const selected = [0, 1].map(
+        (i) => screen.getByTestId(`tab-bar-tab-${i}`).props.accessibilityState.selected as boolean,
+      );
+      expect(selected).toEqual([tab === 0, tab === 1]);
+      expect(screen.getByTestId('tab-bar-tab-' + String(tab))).toHaveTextContent(titles[tab]);
+      expect(lastTo(caught, RELATIONS).query).toMatchObject({
+        type: relation,
+        member_id: memberId,
+      });
+    },
+  );
 });
