@@ -101,6 +101,9 @@ function categories() {
 function articles({ query, state, req }) {
   const rows = all(query.get('type') ?? '', query.get('category') ?? '', baseOf(state, req));
   if (!rows) return badRequest('类型错误');
+  // These lists page by "page_num" alone; a client that sends the other lists' "page_no"
+  // would otherwise get page 1 every time and never notice.
+  if (query.has('page_no')) return badRequest('分页参数错误');
   const body = page(query, rows);
   return body ? { status: 200, body } : badRequest('分页参数错误');
 }

@@ -51,6 +51,8 @@ describe('article', () => {
   ])('%s page %s holds %i items', async (type, page, n) => {
     const body = (await get('article', { type, page_num: page, page_size: '20' })).json<Page>();
     expect(body.data).toHaveLength(n);
+    // Asked by "page_num", the page still answers its number as "page_no".
+    expect(body.page_no).toBe(Number(page));
   });
 
   it('filters wiki by category and puts covers on the base service', async () => {
@@ -85,12 +87,15 @@ describe('article', () => {
     );
   });
 
-  it.each<Record<string, string>>([{ type: 'poem' }, { type: 'news', page_num: '0' }])(
-    'refuses %j',
-    async (query) => {
-      expect((await get('article', query)).status).toBe(400);
-    },
-  );
+  it.each<Record<string, string>>([
+    { type: 'poem' },
+    { type: 'news', page_num: '0' },
+    { type: 'news', page_no: '2' },
+    { type: 'video', page_no: '1', page_size: '20' },
+    { type: 'news', page_num: '1', page_no: '1' },
+  ])('refuses %j', async (query) => {
+    expect((await get('article', query)).status).toBe(400);
+  });
 });
 
 describe('article/search', () => {

@@ -55,3 +55,19 @@ describe("the news list's first page asked for ahead of the list", () => {
     expect(newsFirstPage.ifIn()).toBeNull();
   });
 });
+
+describe("the early news request's query", () => {
+  const queries = async () =>
+    (await control<{ queries: Record<string, Record<string, string>[]> }>(backend, 'stats'))
+      .queries['/article'] ?? [];
+
+  it('asks the back-end for news page 1 by "page_num", 20 a page', async () => {
+    requestNewsFirstPage();
+    const items = await settledItems();
+    expect(items).toHaveLength(20);
+    const asked = await queries();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ page_num: '1', page_size: '20', type: 'news' });
+    expect(asked[0]).not.toHaveProperty('page_no');
+  });
+});
