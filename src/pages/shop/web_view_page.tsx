@@ -54,6 +54,11 @@ function loginKey(): string {
   return manager.isLogin ? `in:${manager.userInfo?.memberId ?? ''}` : 'out';
 }
 
+function tokensKey(): string {
+  const { accessToken, refreshToken } = readLoginValues();
+  return `${accessToken ?? ''}\n${refreshToken ?? ''}`;
+}
+
 /** The state of one web page; React re-renders the page through `rebuild`. */
 export class _WebViewPageState {
   loading: boolean;
@@ -75,6 +80,7 @@ export class _WebViewPageState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private wxSubscription: Subscription | undefined;
   private loginSeen = '';
+  private tokensSeen = '';
   private removeLoginListener: (() => void) | undefined;
   private readonly cartListener = () => this.onShopCartNumber();
 
@@ -111,10 +117,10 @@ export class _WebViewPageState {
     if (this.isShopTab) {
       shopCartListener = this.cartListener;
       EventBus.instance.addListener(shopCartNumber, this.cartListener);
-      // The shop shows the member it was loaded for: load it again when that changes.
-      this.loginSeen = loginKey();
-      this.removeLoginListener = UserManager.shared.addListener(() => this.onLoginChanged());
     }
+    this.loginSeen = loginKey();
+    this.tokensSeen = tokensKey();
+    this.removeLoginListener = UserManager.shared.addListener(() => this.onLoginChanged());
   }
 
   dispose(): void {
@@ -216,10 +222,22 @@ export class _WebViewPageState {
     this.timers.add(timer);
   }
 
+  /**
+   * The shop tab shows the member it was loaded for: it loads again when that changes. A renewal
+   * keeps the member and changes the tokens: a shop page's cookies are written again.
+   */
   private onLoginChanged(): void {
     const key = loginKey();
-    if (key === this.loginSeen) return;
+    const tokens = tokensKey();
+    const memberChanged = key !== this.loginSeen;
+    const tokensChanged = tokens !== this.tokensSeen;
     this.loginSeen = key;
+    this.tokensSeen = tokens;
+    if (!memberChanged) {
+      if (tokensChanged && this.currentUrl != null) this.setUserData(this.currentUrl);
+      return;
+    }
+    if (!this.isShopTab) return;
     const address = this.address;
     if (address === null) return;
     this.loading = true;
