@@ -94,12 +94,42 @@ describe('POST __control/community/seed', () => {
     expect((await feedPage('1')).data_total).toBe(63);
   });
 
-  it.each([{ count: -1 }, { count: 1.5 }, { count: '20' }, { count: 10001 }, {}])(
-    'refuses %j',
-    async (body) => {
-      expect((await control('community/seed', body)).status).toBe(400);
-    },
-  );
+  it('gives the newest made post as many numbered comments and different likers as asked', async () => {
+    await control('community/seed', { count: 200, comments: 60, likers: 100 });
+    const [newest] = (await feedPage('1')).data;
+    expect(newest).toMatchObject({ post_id: 20001, like_num: 100 });
+    const query = { post_id: '20001', page_no: '1', page_size: '500' };
+    const comments = await ok<Page<{ content: string; nickname: string }>>(
+      call(backend.current, 'GET', 'post/comment/getList', query),
+    );
+    expect(comments.data.map((c) => /^第(\d+)条评论：/.exec(c.content)?.[1])).toEqual(
+      Array.from({ length: 60 }, (_, i) => String(i + 1)),
+    );
+    expect(comments.data.every((c) => c.nickname !== '')).toBe(true);
+    const likers = await ok<Page<{ nick_name: string; face: string }>>(
+      call(backend.current, 'GET', 'post/getPostLikeList', query),
+    );
+    expect(likers.data).toHaveLength(100);
+    expect(new Set(likers.data.map((l) => l.nick_name)).size).toBe(100);
+    expect(new Set(likers.data.map((l) => l.face)).size).toBe(100);
+    // The other made posts keep their own few.
+    expect((await feedPage('1')).data[1]).toMatchObject({ post_id: 20002, like_num: 7 });
+  });
+
+  it.each([
+    { count: -1 },
+    { count: 1.5 },
+    { count: '20' },
+    { count: 10001 },
+    {},
+    { count: 5, comments: -1 },
+    { count: 5, comments: 1001 },
+    { count: 5, likers: 1.5 },
+    { count: 5, likers: 119 },
+    { count: 0, comments: 3 },
+  ])('refuses %j', async (body) => {
+    expect((await control('community/seed', body)).status).toBe(400);
+  });
 });
 
 describe('canned answers', () => {

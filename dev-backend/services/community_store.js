@@ -12,7 +12,29 @@ const MAX_PICTURE = 9999999;
 /** Likers who are no community members (ids from here) give posts their larger like counts. */
 const FAN_BASE = 40001;
 const FAN_FIRST = ['早睡的', '爱跑步的', '喝茶的', '养生的', '快乐的'];
-const FAN_LAST = ['小雨', '阿华', '老张', '小林', '阿强', '小美', '老陈', '小鹿', '阿杰'];
+const FAN_LAST = [
+  '小雨',
+  '阿华',
+  '老张',
+  '小林',
+  '阿强',
+  '小美',
+  '老陈',
+  '小鹿',
+  '阿杰',
+  '小芳',
+  '阿明',
+  '老王',
+  '小敏',
+  '阿伟',
+  '小琴',
+  '老李',
+  '小燕',
+  '阿亮',
+  '小军',
+  '阿娟',
+];
+const FAN_COUNT = FAN_FIRST.length * FAN_LAST.length;
 /** New comments and replies take ids past every seeded one. */
 const NEW_COMMENT_BASE = 900000000;
 /** Posts made by the seed control start here, clear of the fixture posts. */
@@ -44,7 +66,7 @@ function topicNamesOf(content) {
 
 function fanOf(id) {
   const k = id - FAN_BASE;
-  if (!Number.isInteger(k) || k < 0 || k >= FAN_FIRST.length * FAN_LAST.length) return null;
+  if (!Number.isInteger(k) || k < 0 || k >= FAN_COUNT) return null;
   return {
     member_id: id,
     nickname: `${FAN_FIRST[k % FAN_FIRST.length]}${FAN_LAST[Math.floor(k / FAN_FIRST.length)]}`,
@@ -236,9 +258,10 @@ const SEED_TEXTS = [
 /**
  * Replaces every post by `count` made ones (ids from SEED_POST_BASE), for long-list runs:
  * one to nine pictures each, every twelfth text-only and every tenth a video, each picture
- * with an address of its own.
+ * with an address of its own. The newest gets `comments` comments, each text numbered, and
+ * `likers` likers, when given.
  */
-function seedPosts(state, count) {
+function seedPosts(state, count, { comments = 0, likers = null } = {}) {
   const store = storeOf(state);
   const authors = [...store.members.keys()];
   const now = nowSeconds();
@@ -262,7 +285,7 @@ function seedPosts(state, count) {
             Array.from({ length: pictures }, (_, k) => picture(store, id * 10 + k + 1)),
           ),
         };
-    addPost(
+    const post = addPost(
       store,
       {
         post_id: id,
@@ -272,19 +295,44 @@ function seedPosts(state, count) {
         location: i % 5 === 0 ? '上海市·静安区' : null,
         ...media,
       },
-      (i * 7) % 30,
+      i === 0 && likers !== null ? likers : (i * 7) % 30,
     );
+    if (i === 0 && comments > 0) {
+      seedComments(store, post, comments, now);
+      // Told apart by their texts too, as the fixture texts repeat.
+      post.comments.forEach((c, k) => (c.content = `第${k + 1}条评论：${c.content}`));
+    }
   }
   return store.posts.length;
 }
 
-/** POST /__control/community/seed {"count": N}. */
+/** The most likers the newest made post can have: the members who cannot log in but its author, and every fan. */
+function mostLikers(store) {
+  const author = [...store.members.keys()][0];
+  const others = [...store.members.keys()].filter((id) => id !== author && !store.logins.has(id));
+  return others.length + FAN_COUNT;
+}
+
+/** POST /__control/community/seed {"count": N, "comments": C, "likers": L}. */
 function seedControl(state, input) {
-  const { count } = input;
+  const { count, comments = 0, likers = null } = input;
   if (!Number.isInteger(count) || count < 0 || count > 10000) {
     return refuse(400, 'count must be an integer from 0 to 10000');
   }
-  return { status: 200, body: { ok: true, count: seedPosts(state, count) } };
+  if (!Number.isInteger(comments) || comments < 0 || comments > 1000) {
+    return refuse(400, 'comments must be an integer from 0 to 1000');
+  }
+  const most = mostLikers(storeOf(state));
+  if (likers !== null && (!Number.isInteger(likers) || likers < 0 || likers > most)) {
+    return refuse(400, `likers must be an integer from 0 to ${most}`);
+  }
+  if (count === 0 && (comments > 0 || likers !== null)) {
+    return refuse(400, 'comments and likers need a post: count must be at least 1');
+  }
+  return {
+    status: 200,
+    body: { ok: true, count: seedPosts(state, count, { comments, likers }) },
+  };
 }
 
 /** Whether `member` (null: nobody) follows the member `id`. */
