@@ -19,6 +19,7 @@ import { Toast } from '../../utils/toast';
 import { ChatActions, healthFileTime, type ChatActionsHost } from './chat_actions';
 import { testMessage } from './item/test_messages';
 import { CombineMessageUtils } from './util/combine_message_util';
+import { MediaUtil } from './util/media_util';
 import { UndefinedKey, WidgetUtil } from './util/widget_util';
 
 jest.mock('../../routers/fluro_navigator', () => ({
@@ -60,6 +61,8 @@ beforeEach(() => {
 const custom = (objectName: string, rawContent: Record<string, unknown> | null) =>
   testMessage({ objectName, content: null, rawContent });
 
+const BLOB = 'blob:http://127.0.0.1:8081/6f1c2d3e-4b5a-4c6d-8e7f-90a1b2c3d4e5';
+
 describe('sending', () => {
   const sender =
     '{"userId":"10001","name":"健康小达人","portraitUri":"https://x/f.png","extra":"textSendUser.extra"}';
@@ -82,6 +85,24 @@ describe('sending', () => {
       () => actions._sendImageMessage({ path: '/a/b.gif', name: null }),
       'RC:GIFMsg',
       false,
+    ],
+    [
+      'a gif picked in the browser, by its MIME type',
+      () => actions._sendImageMessage({ path: BLOB, name: 'photo', mimeType: 'image/gif' }),
+      'RC:GIFMsg',
+      false,
+    ],
+    [
+      'a gif picked in the browser, by its name',
+      () => actions._sendImageMessage({ path: BLOB, name: '动图.gif', mimeType: null }),
+      'RC:GIFMsg',
+      false,
+    ],
+    [
+      'a picture picked in the browser',
+      () => actions._sendImageMessage({ path: BLOB, name: 'a.png', mimeType: 'image/png' }),
+      'RC:ImgMsg',
+      true,
     ],
     [
       'a voice',
@@ -287,6 +308,42 @@ describe('taps', () => {
   ])('%s', (_name, message, check) => {
     actions.didTapMessageItem(message);
     check();
+  });
+
+  describe('a voice', () => {
+    const LOCAL = 'file:///data/voice/1.aac';
+    const REMOTE = 'https://im.example/v/1.aac';
+    let files: MemoryLocalFiles;
+    let played: jest.SpyInstance;
+    beforeEach(() => {
+      files = new MemoryLocalFiles();
+      localFiles.use(files);
+      played = jest.spyOn(MediaUtil.instance, 'startPlayAudio').mockImplementation(() => {});
+    });
+    afterEach(() => played.mockRestore());
+
+    it.each([
+      ['its kept file', LOCAL, true, REMOTE, [LOCAL], false],
+      [
+        'its address when the kept file is gone, and fetches it again',
+        LOCAL,
+        false,
+        REMOTE,
+        [REMOTE],
+        true,
+      ],
+      ['its address when none was kept, and fetches it', null, false, REMOTE, [REMOTE], true],
+      ['nothing without a file or an address', null, false, null, [], false],
+    ])('plays %s', async (_case, localPath, kept, remoteUrl, plays, fetched) => {
+      if (kept && localPath) files.put(localPath, new Uint8Array(4));
+      const message = testMessage({
+        content: makeContent({ objectName: 'RC:HQVCMsg', localPath, remoteUrl, duration: 3 }),
+      });
+      actions.didTapMessageItem(message);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(played.mock.calls.map((c) => c[0])).toEqual(plays);
+      expect(client.log.includes(`download:${message.messageId}`)).toBe(fetched);
+    });
   });
 
   it('opens a picture in the gallery with its remote address', () => {

@@ -83,6 +83,27 @@ export function healthFileTime(file: HealthFileBeanEntity): string | null {
   return `更新于${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
+/** Addresses that name no file, such as the browser picker's blob: and data: ones. */
+const namelessSchemes = new Set(['blob:', 'data:']);
+
+function namesNoFile(path: string): boolean {
+  try {
+    return namelessSchemes.has(new URL(path).protocol);
+  } catch {
+    // A plain file path.
+    return false;
+  }
+}
+
+/**
+ * A picked picture goes out as a GIF when its path ends in "gif"; where the path is an address
+ * that names no file, the file's MIME type or name tells instead.
+ */
+export function isGifFile(file: ChatFile): boolean {
+  if (!namesNoFile(file.path)) return file.path.endsWith('gif');
+  return file.mimeType === 'image/gif' || (file.name ?? '').endsWith('gif');
+}
+
 /** What the member sends and does with messages on the chat page. */
 
 /** A bundle's page: its own local copy, else the one the app kept of its address, else the address. */
@@ -116,7 +137,7 @@ export class ChatActions implements MessageContentListDelegate {
 
   _sendImageMessage(file: ChatFile) {
     const localPath = Platform.OS === 'android' ? `file://${file.path}` : file.path;
-    if (localPath.endsWith('gif')) {
+    if (isGifFile(file)) {
       return this.send(
         makeContent({ objectName: 'RC:GIFMsg', localPath, remoteUrl: null, width: 0, height: 0 }),
       );
@@ -171,11 +192,7 @@ export class ChatActions implements MessageContentListDelegate {
     }
     switch (content?.objectName) {
       case 'RC:HQVCMsg':
-        if (content.localPath) MediaUtil.instance.startPlayAudio(content.localPath);
-        else if (content.remoteUrl) {
-          MediaUtil.instance.startPlayAudio(content.remoteUrl);
-          im.client.downloadMediaMessage(message);
-        }
+        void this.playVoice(message, content);
         return;
       case 'RC:SightMsg':
         NavigatorUtils.push('/video_play');
@@ -205,6 +222,21 @@ export class ChatActions implements MessageContentListDelegate {
       default:
         this.tapByObjectName(message);
     }
+  }
+
+  /** The kept file while it is there; else the remote address, and the file fetched again. */
+  private async playVoice(
+    message: ImMessage,
+    content: Extract<ImMessageContent, { objectName: 'RC:HQVCMsg' }>,
+  ): Promise<void> {
+    const local = content.localPath ?? '';
+    if (local !== '' && (await exists(local).catch(() => false))) {
+      MediaUtil.instance.startPlayAudio(local);
+      return;
+    }
+    if (!content.remoteUrl) return;
+    MediaUtil.instance.startPlayAudio(content.remoteUrl);
+    im.client.downloadMediaMessage(message);
   }
 
   private tapByObjectName(message: ImMessage): void {

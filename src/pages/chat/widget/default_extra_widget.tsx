@@ -6,9 +6,15 @@ import { ExtraItemContainer } from './extra_item_container';
 export interface ChatFile {
   path: string;
   name: string | null;
+  /** As the picker tells it; absent for a recorded voice. */
+  mimeType?: string | null;
 }
 
-const toFile = (a: PickedAsset): ChatFile => ({ path: a.uri, name: a.fileName });
+const toFile = (a: PickedAsset): ChatFile => ({
+  path: a.uri,
+  name: a.fileName,
+  mimeType: a.mimeType,
+});
 
 /** Album, camera and health file; a cancelled pick hands nothing over. */
 export function DefaultExtraWidget({
