@@ -380,6 +380,103 @@ describe('token renewal', () => {
     });
   });
 
+  describe('belongs to the login it started from', () => {
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const slowRenewal = (status: number, body: string) =>
+      control(backend, 'respond', { path: '/passport/token', status, body, delayMs: 400 });
+    const success = '{"access_token":"renewed-a","refresh_token":"renewed-a-r"}';
+    const failure = '{"message":"no"}';
+
+    it.each([
+      ['succeeds', 200, success],
+      ['fails', 401, failure],
+    ])(
+      'the same member logging out and in again while it runs: when it %s, the fresh login stays',
+      async (_, status, body) => {
+        const openLogin = jest.fn();
+        const previous = TokenInterceptor.openLogin;
+        TokenInterceptor.openLogin = openLogin;
+        try {
+          await logIn(10001);
+          await control(backend, 'expire', { member_id: 10001 });
+          await slowRenewal(status, body);
+          const pending = DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+          await wait(150);
+          UserManager.shared.loginOut();
+          const fresh = await logIn(10001);
+          expect((await pending).code).toBe(403);
+          expect(UserManager.shared.isLogin).toBe(true);
+          expect([
+            UserManager.shared.userInfo?.accessToken,
+            UserManager.shared.userInfo?.refreshToken,
+          ]).toEqual([fresh.accessToken, fresh.refreshToken]);
+          expect(openLogin).not.toHaveBeenCalled();
+          const next = await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+          expect(next.code).toBe(200);
+        } finally {
+          TokenInterceptor.openLogin = previous;
+        }
+      },
+    );
+
+    it("another member's expired token gets a renewal of its own while the first one runs", async () => {
+      await logIn(10001);
+      await control(backend, 'expire', { member_id: 10001 });
+      await slowRenewal(200, success);
+      await control(backend, 'reset-stats', {});
+      const first = DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo');
+      await wait(150);
+      await logIn(10002);
+      await control(backend, 'expire', { member_id: 10002 });
+      // Waits behind the first renewal, then meets the second member's expired token.
+      const second = DioUtils.instance.requestNetworkToFuture(
+        'Map<dynamic, dynamic>',
+        Method.get,
+        'echo',
+      );
+      expect((await first).code).toBe(403);
+      const res = await second;
+      expect(res.code).toBe(200);
+      const renewed = UserManager.shared.userInfo;
+      expect(renewed?.memberId).toBe(10002);
+      expect((res.data as unknown as Echo).headers.authorization).toBe(renewed?.accessToken);
+      const stats = await control<{ renewals: number }>(backend, 'stats');
+      expect(stats.renewals).toBe(1);
+      expect(DioUtils.instance._dio.isLocked).toBe(false);
+    });
+
+    it('a 403 to a request sent after a failed renewal logged out starts no second log-out', async () => {
+      const openLogin = jest.fn();
+      const previous = TokenInterceptor.openLogin;
+      TokenInterceptor.openLogin = openLogin;
+      const loginOut = jest.spyOn(UserManager.shared, 'loginOut');
+      try {
+        await logIn();
+        await control(backend, 'expire', { member_id: 10001 });
+        await control(backend, 'respond', { path: '/passport/token', status: 401, body: failure });
+        expect(
+          (await DioUtils.instance.requestNetworkToFuture('String', Method.get, 'echo')).code,
+        ).toBe(403);
+        expect([loginOut.mock.calls.length, openLogin.mock.calls.length]).toEqual([1, 1]);
+        await control(backend, 'respond', {
+          path: '/members/mine',
+          status: 403,
+          body: '{"message":"请先登录"}',
+        });
+        const anonymous = await DioUtils.instance.requestNetworkToFuture(
+          'String',
+          Method.get,
+          'members/mine',
+        );
+        expect(anonymous.code).toBe(403);
+        expect([loginOut.mock.calls.length, openLogin.mock.calls.length]).toEqual([1, 1]);
+      } finally {
+        TokenInterceptor.openLogin = previous;
+        loginOut.mockRestore();
+      }
+    });
+  });
+
   it('ends a renewal that trickles in at the receive time-out and lets requests through', async () => {
     await logIn();
     DioUtils.instance._dio.options.receiveTimeout = 800;

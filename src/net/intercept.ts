@@ -86,20 +86,41 @@ export class AuthInterceptor implements Interceptor {
 
 type TokenPair = [access: string, refresh: string];
 
-interface Renewal {
-  /** The member logged in when it started; its tokens are stored only while they still are. */
+/** The login a renewal starts from: the member and the tokens held then. */
+interface Session {
   member: string;
+  access: string;
+  refresh: string;
+}
+
+function sessionOf(user: UserInfoBeanEntity | null | undefined): Session {
+  return {
+    member: memberKey(user),
+    access: user?.accessToken ?? '',
+    refresh: user?.refreshToken ?? '',
+  };
+}
+
+const sameSession = (a: Session, b: Session): boolean =>
+  a.member === b.member && a.access === b.access && a.refresh === b.refresh;
+
+interface Renewal {
+  from: Session;
   tokens: Promise<TokenPair | null>;
 }
 
 /**
  * Renews the access token on HTTP 403 and sends the failed request again.
- * One renewal at a time: every 403 that arrives while one runs waits for it.
+ * One renewal a login: every 403 of that login that arrives while its renewal runs waits for it.
+ * A renewal belongs to the login it started from: when that login has gone by the time it
+ * answers (logged out, or logged in again, even as the same member), its result is dropped.
  */
 export class TokenInterceptor implements Interceptor {
-  private renewal: Renewal | undefined;
+  private readonly renewals: Renewal[] = [];
   /** Locks whose renewal failed: requests that waited behind them end with their own 403. */
   private readonly failedLocks = new Set<number>();
+  /** A failed renewal logged out and nobody has logged in since. */
+  private loggedOutByRenewal = false;
 
   /** Opens the login page; the root app points it at the navigator. */
   static openLogin: () => void = () => {};
@@ -124,47 +145,59 @@ export class TokenInterceptor implements Interceptor {
 
   private tokensFor(options: RequestOptions, shared: HttpClient): Promise<TokenPair | null> {
     const signedFor = options.signedMember ?? '';
+    const signedWith = options.signedToken ?? '';
     if (options.waitedOnLock !== undefined && this.failedLocks.has(options.waitedOnLock)) {
       return Promise.resolve(null);
     }
-    if (this.renewal) {
-      // Another member's tokens are never used for this request.
-      return this.renewal.member === signedFor ? this.renewal.tokens : Promise.resolve(null);
-    }
+    const joined = this.renewals.find(
+      (r) => r.from.member === signedFor && r.from.access === signedWith,
+    );
+    if (joined) return joined.tokens;
     const user = UserManager.shared.userInfo;
-    const signedWith = options.signedToken ?? '';
+    const now = sessionOf(user);
+    if (UserManager.shared.isLogin) this.loggedOutByRenewal = false;
     if (signedWith !== '') {
       // Renewed, logged out or logged in as another since this request was signed.
-      if (!user || memberKey(user) !== signedFor) return Promise.resolve(null);
-      if (user.accessToken && user.accessToken !== signedWith) {
-        return Promise.resolve([user.accessToken, user.refreshToken ?? '']);
+      if (!user || now.member !== signedFor) return Promise.resolve(null);
+      if (now.access !== '' && now.access !== signedWith) {
+        return Promise.resolve([now.access, now.refresh]);
       }
+    } else if (this.loggedOutByRenewal) {
+      // Nobody to renew for: the failed renewal has already logged out and opened the login.
+      return Promise.resolve(null);
     }
+    // Another login's renewal may still run; this one gets its own.
+    const current = this.renewals.find((r) => sameSession(r.from, now));
+    if (current) return current.tokens;
     const lock = shared.lock();
-    this.own.options = { ...shared.options, baseUrl: ConstantUrl.BaseUrl };
-    const member = memberKey(user);
+    if (this.renewals.length === 0) {
+      this.own.options = { ...shared.options, baseUrl: ConstantUrl.BaseUrl };
+    }
     const renewal: Renewal = {
-      member,
-      tokens: this.renew(member, lock).finally(() => {
-        shared.unlock();
-        if (this.renewal === renewal) this.renewal = undefined;
+      from: now,
+      tokens: this.renew(now, lock).finally(() => {
+        this.renewals.splice(this.renewals.indexOf(renewal), 1);
+        if (this.renewals.length === 0) shared.unlock();
       }),
     };
-    this.renewal = renewal;
+    this.renewals.push(renewal);
     return renewal.tokens;
   }
 
-  private async renew(member: string, lock: number): Promise<TokenPair | null> {
-    const tokens = await this.getToken();
+  private async renew(from: Session, lock: number): Promise<TokenPair | null> {
+    const tokens = await this.getToken(from.refresh);
     const manager = UserManager.shared;
-    if (memberKey(manager.userInfo) !== member) {
-      // Logged out or logged in as another meanwhile: these tokens belong to nobody now.
-      this.failedLocks.add(lock);
+    if (!sameSession(sessionOf(manager.userInfo), from)) {
+      // Logged out or logged in again meanwhile: the result belongs to a login that has gone.
+      // Requests that waited behind it go out for whoever is logged in now; with nobody, they
+      // are the gone login's and end with their own 403.
+      if (!manager.isLogin) this.failedLocks.add(lock);
       return null;
     }
     if (!tokens) {
       this.failedLocks.add(lock);
       manager.loginOut();
+      this.loggedOutByRenewal = true;
       if (!isInLogin) TokenInterceptor.openLogin();
       return null;
     }
@@ -178,8 +211,9 @@ export class TokenInterceptor implements Interceptor {
   }
 
   /** [access, refresh], or null when the renewal failed. */
-  async getToken(): Promise<TokenPair | null> {
-    const refresh = UserManager.shared.userInfo?.refreshToken;
+  async getToken(
+    refresh: string | null | undefined = UserManager.shared.userInfo?.refreshToken,
+  ): Promise<TokenPair | null> {
     const body: Record<string, string> = refresh ? { refresh_token: refresh } : {};
     // The whole answer has one deadline: a renewal that trickles in holds every request.
     const deadline = new CancelToken();
