@@ -130,6 +130,67 @@ describe('LikeListPage', () => {
     expect(screen.getByText('点赞者7')).toBeTruthy();
   });
 
+  const named = (liker: Record<string, unknown>, nick_name: string) => ({ ...liker, nick_name });
+  const anonymous = { face: null, nick_name: '匿名用户' };
+  const more = { footer: '上拉加载', asked: ['1', '2', '3'] };
+  const end = { footer: '没有更多数据了!', asked: ['1', '2'] };
+  it.each<[string, unknown[], unknown[], string[], typeof more]>([
+    [
+      "page 2 starting with page 1's last liker",
+      likers(0, 20),
+      likers(19, 20),
+      likers(0, 39).map((l) => l.nick_name),
+      more,
+    ],
+    [
+      'page 2 repeating a liker of the middle of page 1 under a new name',
+      likers(0, 20),
+      [named(likers(5, 1)[0], '改了名字'), ...likers(20, 19)],
+      likers(0, 39).map((l) => l.nick_name),
+      more,
+    ],
+    [
+      'page 2 holding only likers of page 1',
+      likers(0, 20),
+      likers(3, 5),
+      likers(0, 20).map((l) => l.nick_name),
+      end,
+    ],
+    [
+      'likers without an id on both pages',
+      [...likers(0, 19), anonymous],
+      [anonymous],
+      [...likers(0, 19).map((l) => l.nick_name), '匿名用户', '匿名用户'],
+      end,
+    ],
+  ])('shows a liker once across pages: %s', async (_case, first, second, shown, next) => {
+    renderPage();
+    await lastTo(caught, LIKERS).succeed(pageOf(first));
+    settle();
+    pullUp();
+    await lastTo(caught, LIKERS).succeed(pageOf(second, 2));
+    settle();
+    expect(names()).toEqual(shown);
+    // The footer goes by the page as it came, repeats included.
+    expect(footerText()).toHaveTextContent(next.footer);
+    pullUp();
+    expect(pages().map((r) => r.query.page_no)).toEqual(next.asked);
+  });
+
+  it('shows the same likers again after a refresh, not as repeats of the old rows', async () => {
+    renderPage();
+    await lastTo(caught, LIKERS).succeed(pageOf(likers(0, 20)));
+    settle();
+    pullUp();
+    await lastTo(caught, LIKERS).succeed(pageOf(likers(20, 20), 2));
+    settle();
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(lastTo(caught, LIKERS).query.page_no).toBe('1');
+    await lastTo(caught, LIKERS).succeed(pageOf(likers(0, 20)));
+    settle();
+    expect(names()).toEqual(likers(0, 20).map((l) => l.nick_name));
+  });
+
   it('shows an empty list without a state view when nobody liked the post', async () => {
     renderPage();
     await lastTo(caught, LIKERS).succeed(pageOf([]));
