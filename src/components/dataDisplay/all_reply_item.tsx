@@ -19,11 +19,15 @@ export interface AllReplyItemProps {
   commentTap?: () => void;
   /** Receives `replyToUserId`. */
   replyUserNameTap?: (userId: string) => void;
+  /** How the member's words are shown (the community's emoji codes); as typed by default. */
+  readText?: (text: string) => string;
 }
 
+const asTyped = (text: string) => text;
+
 /** "回复" and the marked name of the member answered, then the text; the text alone otherwise. */
-export function allReplyDisplayText(model: AllReplyModel): string {
-  const content = stripMarks(model.content);
+export function allReplyDisplayText(model: AllReplyModel, readText = asTyped): string {
+  const content = readText(stripMarks(model.content));
   const to = stripMarks(model.replyToNickName);
   return model.replyToNickName ? `回复<mark>${to}：</mark>${content}` : content;
 }
@@ -35,6 +39,7 @@ export function AllReplyItem({
   headImgTap,
   commentTap,
   replyUserNameTap,
+  readText = asTyped,
 }: AllReplyItemProps) {
   // Fixed for the row's life, as its list keeps it.
   const [diameter] = useState(commentAvatarDiameter);
@@ -53,7 +58,7 @@ export function AllReplyItem({
         />
         <View testID="all-reply-content" style={[styles.content, { marginLeft: diameter + 10 }]}>
           <HighLightRichText
-            content={allReplyDisplayText(model)}
+            content={allReplyDisplayText(model, readText)}
             type={RegType.mark}
             highlightStyle={commentCellStyle.name}
             normalStyle={commentCellStyle.body}

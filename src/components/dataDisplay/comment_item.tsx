@@ -20,7 +20,11 @@ export interface CommentItemProps {
   replyTap?: (index: number) => void;
   allCommentTap?: () => void;
   headImgTap?: () => void;
+  /** How the members' words are shown (the community's emoji codes); as typed by default. */
+  readText?: (text: string) => string;
 }
+
+const asTyped = (text: string) => text;
 
 /** All replies of the comment: `replyNum`, or more when more replies are shown than it says. */
 export function commentTotal(model: CommentModel): number {
@@ -31,11 +35,11 @@ export function commentTotal(model: CommentModel): number {
  * The line shown for a reply: the names marked, then the text as the member typed it, any marks
  * in it removed. The model is left as it is, so copying gives the text as typed.
  */
-export function replyDisplayLine(reply: ReplyModel): string {
+export function replyDisplayLine(reply: ReplyModel, readText = asTyped): string {
   const name = `<mark>${stripMarks(reply.nickName)}</mark>`;
   const to = stripMarks(reply.replyToNickName);
   const prefix = to === '' ? name : `${name}回复<mark>${to}</mark>`;
-  return `${prefix}：${stripMarks(reply.content)}`;
+  return `${prefix}：${readText(stripMarks(reply.content))}`;
 }
 
 /** One comment with its author, like button, text and the first of its replies. */
@@ -46,6 +50,7 @@ export function CommentItem({
   replyTap,
   allCommentTap,
   headImgTap,
+  readText = asTyped,
 }: CommentItemProps) {
   const diameter = commentAvatarDiameter();
   const replies = model.replies ?? [];
@@ -65,7 +70,7 @@ export function CommentItem({
           headImgTap={headImgTap}
         />
         <Text testID="comment-content" style={[commentCellStyle.body, styles.content, indent]}>
-          {model.content ?? ''}
+          {readText(model.content ?? '')}
         </Text>
         {replies.length > 0 && (
           <View style={[styles.repliesBox, indent]}>
@@ -83,7 +88,7 @@ export function CommentItem({
                       style={{ marginBottom: i === replies.length - 1 && total <= 3 ? 0 : 8 }}
                     >
                       <HighLightRichText
-                        content={replyDisplayLine(reply)}
+                        content={replyDisplayLine(reply, readText)}
                         type={RegType.mark}
                         highlightStyle={commentCellStyle.name}
                         normalStyle={commentCellStyle.body}

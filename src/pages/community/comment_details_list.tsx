@@ -29,6 +29,7 @@ import { ReportType } from '../me/report_page';
 import { RowSeparator } from '../article/article_all_comment';
 import { actionType, CommentAction, CommentType, commentTypeValue } from './comment_type';
 import { DynamicRepository, type QueryMap } from './repository/dynamic_repository';
+import { readEmojiCodes } from '../edit/widget/special_text/post_text_syntax';
 import { usePagedRows } from './use_paged_rows';
 import { DynamicUtil } from './utils/dynamic_util';
 
@@ -283,7 +284,9 @@ const rowType = (row: Row) => row.kind;
 
 const ThreadRow = memo(function ThreadRow({ row, actions }: { row: Row; actions: RowActions }) {
   if (row.kind === 'comment') {
-    return <CommentItem model={row.model} likeTap={actions.commentLike} />;
+    return (
+      <CommentItem model={row.model} likeTap={actions.commentLike} readText={readEmojiCodes} />
+    );
   }
   const { model } = row;
   return (
@@ -292,6 +295,7 @@ const ThreadRow = memo(function ThreadRow({ row, actions }: { row: Row; actions:
         model={model}
         likeTap={(shownLiked) => actions.replyLike(model, shownLiked)}
         commentTap={() => actions.replyTap(model)}
+        readText={readEmojiCodes}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { CommentItem } from '../../../components/dataDisplay/comment_item';
 import type { CommentModel } from '../../../components/dataDisplay/comment_model';
+import { readEmojiCodes } from '../../edit/widget/special_text/post_text_syntax';
 import type { CommentRowActions } from '../use_post_comments';
 
 export interface PostCommentRowProps {
@@ -25,6 +26,7 @@ export const PostCommentRow = memo(function PostCommentRow({
       commentTap={() => actions.replySomeOne(entry)}
       replyTap={(reply) => actions.answerSomeOne(entry, reply)}
       allCommentTap={() => actions.openThread(entry)}
+      readText={readEmojiCodes}
     />
   );
 });

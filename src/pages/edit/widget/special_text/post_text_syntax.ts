@@ -248,3 +248,8 @@ export function readEmoji(match: string): string {
   const digits = match.replaceAll('[/', '').replaceAll(']', '');
   return (/^\d+$/.test(digits) && characterOf(Number(digits))) || match;
 }
+
+/** A text of the post text syntax with each emoji code shown as its character. */
+export function readEmojiCodes(text: string): string {
+  return text.replace(new RegExp(emojiPattern, 'g'), readEmoji);
+}
