@@ -1,4 +1,6 @@
-import { parseSanitizedHtml, sanitizeHtml, textStyleOf } from './html_sanitizer';
+import { isDomElement, isDomText, type Node, type NodeWithChildren } from '@native-html/render';
+
+import { maxElementDepth, parseSanitizedHtml, sanitizeHtml, textStyleOf } from './html_sanitizer';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -101,6 +103,46 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('nesting', () => {
+  /** The depth of the deepest element and every text, walked without recursion. */
+  const measure = (html: string) => {
+    let deepest = 0;
+    const texts: string[] = [];
+    const pending: [Node, number][] = [[parseSanitizedHtml(html), 0]];
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      const [node, depth] = next;
+      if (isDomText(node)) texts.push(node.data);
+      if (isDomElement(node)) deepest = Math.max(deepest, depth);
+      if ('children' in node) {
+        for (const child of [...(node as NodeWithChildren).children].reverse()) {
+          pending.push([child, depth + 1]);
+        }
+      }
+    }
+    return { deepest, text: texts.join('') };
+  };
+
+  // The parser puts the divs in a body element: one level more.
+  it.each([
+    [10, 11],
+    [100, maxElementDepth],
+    [1000, maxElementDepth],
+    [10000, maxElementDepth],
+  ])('%i nested divs keep their text within %i levels', (levels, depth) => {
+    const inner = Array.from({ length: levels }, (_, i) => `<div>${i % 100 === 0 ? i : ''}`);
+    const html = `${inner.join('')}底${'</div>'.repeat(levels)}尾`;
+    const expected = `${Array.from({ length: levels }, (_, i) => (i % 100 === 0 ? i : '')).join('')}底尾`;
+    expect(measure(html)).toEqual({ deepest: depth, text: expected });
+    expect(() => sanitizeHtml(html)).not.toThrow();
+  });
+
+  it('keeps the tags down to the limit', () => {
+    const divs = maxElementDepth - 2;
+    const html = `${'<div>'.repeat(divs)}<b>粗</b>${'</div>'.repeat(divs)}`;
+    expect(sanitizeHtml(html)).toContain('<b>粗</b>');
+  });
+});
+
 describe('textStyleOf', () => {
   it.each([
     ['color: red; font-size: 16px', 'color: red; font-size: 16px'],
@@ -110,6 +152,27 @@ describe('textStyleOf', () => {
     ['color:', ''],
     ['no declaration', ''],
     ['font-weight: bold; ; line-height: 1.5', 'font-weight: bold; line-height: 1.5'],
+    // Lengths that would swamp the page are held to a phone page's sizes.
+    ['font-size: 900px', 'font-size: 48px'],
+    ['font-size: 1px', 'font-size: 8px'],
+    ['font-size: 40em', 'font-size: 3em'],
+    ['font-size: 5000%', 'font-size: 300%'],
+    ['font-size: 200pt', 'font-size: 36pt'],
+    ['font-size: x-large', 'font-size: x-large'],
+    ['font-size: 16', ''],
+    ['font-size: calc(100vw * 10)', ''],
+    ['font-size: 1e5px', ''],
+    ['line-height: 40', 'line-height: 3'],
+    ['line-height: 0', 'line-height: 0.8'],
+    ['line-height: 2000px', 'line-height: 96px'],
+    ['letter-spacing: 300px', 'letter-spacing: 10px'],
+    ['letter-spacing: -50px', 'letter-spacing: -2px'],
+    ['letter-spacing: 0', 'letter-spacing: 0'],
+    ['word-spacing: 9999px', 'word-spacing: 20px'],
+    ['text-indent: -9999px', 'text-indent: 0px'],
+    ['text-indent: 2em', 'text-indent: 2em'],
+    ['text-indent: 200vw', ''],
+    ['color: red; font-size: 999px; width: 9000px; margin: -500px', 'color: red; font-size: 48px'],
   ])('%p keeps %p', (style, kept) => {
     expect(textStyleOf(style)).toBe(kept);
   });

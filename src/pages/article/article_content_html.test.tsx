@@ -204,6 +204,16 @@ describe('a hostile body', () => {
   });
 });
 
+describe('a deeply nested body', () => {
+  // 10,000 levels once overflowed the stack; 1,000 blanked the body in the browser.
+  it.each([100, 1000, 10000])('of %i levels draws its text', (levels) => {
+    const body = `${'<div>'.repeat(levels)}深处的文字${'</div>'.repeat(levels)}<p>之后的段落</p>`;
+    render(<ArticleContentHtml content={body} />);
+    expect(screen.getByText('深处的文字')).toBeOnTheScreen();
+    expect(screen.getByText('之后的段落')).toBeOnTheScreen();
+  });
+});
+
 describe('the device font size', () => {
   const article = '<h1>标题</h1><p>正文<a href="https://a.example/">链接</a></p><h6>注</h6>';
 
