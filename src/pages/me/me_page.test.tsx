@@ -97,7 +97,7 @@ type Opened =
   | ['push', string]
   | ['pushWithParams', string, unknown]
   | ['web', string, string]
-  | ['chat', string, string];
+  | ['chat', string | null, string | null];
 
 /** The grid's cells in order: label, icon and what a tap opens (shop pages by their path). */
 const GRID: [string, string, Opened][] = [
@@ -292,7 +292,7 @@ describe('the me tab', () => {
       opened.push(['web', title, url]);
     });
     jest.spyOn(CommonJumpUtil.instance, 'goChatPage').mockImplementation((id, name) => {
-      opened.push(['chat', id, name]);
+      opened.push(['chat', id ?? null, name ?? null]);
     });
     jest
       .spyOn(me, 'getCustomService')
