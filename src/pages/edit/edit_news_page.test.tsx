@@ -1,12 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { Backend } from '../../../dev-backend/server';
 import { GoodsBeanEntity } from '../../models/goods_bean_entity';
+import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
 import { UserListData } from '../../models/user_list_entity';
+import { control, withTestBackend } from '../../net/__testing__/backend';
 import type { BaseEntity } from '../../net/base_entity';
+import { localFiles } from '../../platform/local_file';
+import { MemoryLocalFiles } from '../../platform/local_file/stand_in';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { ImagePickUtil, type PickedAsset } from '../../utils/image_pick_util';
 import { PermissionUtil } from '../../utils/permission_util';
+import { UserManager } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
 import { WordsBloc, WordsBlocContext } from '../community/bloc/words_bloc';
 import { renderThemed } from '../community/__testing__/themed';
@@ -281,5 +287,82 @@ describe('EditNews', () => {
     expect(publish.mock.calls[0][0]).toMatchObject({ text: '今天跑步', editType: 'IMAGE' });
     await act(async () => finish(true));
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('suc');
+  });
+
+  describe('publishing against the local back-end', () => {
+    let backend: Backend;
+    let files: MemoryLocalFiles;
+    withTestBackend((started) => {
+      backend = started;
+    });
+
+    beforeEach(async () => {
+      jest.spyOn(Toast, 'showSuccess').mockImplementation((t) => toasts.push(`success ${t}`));
+      files = new MemoryLocalFiles();
+      localFiles.use(files);
+      const member = await control<Record<string, unknown>>(backend, 'login', { member_id: 10001 });
+      UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson(member));
+    });
+    afterEach(() => UserManager.shared.removeUserInfo());
+
+    const signing = ['uid', 'nonce', 'timestamp', 'sign'];
+    /** A picked file that the uploads can read. */
+    const held = (n: number, type: 'image' | 'video') => {
+      const picked = asset(n, type);
+      files.put(picked.uri, new Uint8Array([n, n]));
+      return picked;
+    };
+    /** The queries of POST "post", in their order, without the client's signing fields. */
+    const sentPosts = async () =>
+      (
+        (await control<{ queries: Record<string, Record<string, string>[]> }>(backend, 'stats'))
+          .queries['/post'] ?? []
+      ).map((query) => Object.entries(query).filter(([key]) => !signing.includes(key)));
+    /** The object storage's addresses of what was uploaded, in upload order. */
+    const uploaded = () =>
+      Object.keys((backend.state as { data: { ossObjects?: object } }).data.ossObjects ?? {}).map(
+        (key) => `${backend.urls.base}oss/${key}`,
+      );
+
+    it.each([
+      ['with nothing picked after it', false],
+      ['then a picture picked', true],
+    ])(
+      'publishing after deleting a video, %s, sends a picture post without the video',
+      async (_case, withPicture) => {
+        renderEditor();
+        await act(async () => {
+          fireEvent.changeText(field(), '今天跑步');
+        });
+        jest.spyOn(ImagePickUtil.instance, 'getVideo').mockResolvedValue([held(2, 'video')]);
+        await tap('edit-bottom-1');
+        expect(screen.getByTestId('video-grid-item')).toBeTruthy();
+        await tap('video-grid-delete');
+        expect(screen.queryByTestId('video-grid-item')).toBeNull();
+        if (withPicture) {
+          jest.spyOn(ImagePickUtil.instance, 'getImage').mockResolvedValue([held(1, 'image')]);
+          await tap('edit-bottom-0');
+          expect(screen.getAllByTestId('grid-image-item')).toHaveLength(1);
+        }
+        await tap('navigation-publish');
+        await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('suc'));
+
+        // Only the picture went to storage: neither the video nor a cover of it.
+        const stored = uploaded();
+        expect(stored).toHaveLength(withPicture ? 1 : 0);
+        if (withPicture) expect(stored[0]).toMatch(/\.jpg$/);
+        const posts = await sentPosts();
+        expect(posts).toEqual([
+          [
+            ['nominate_members', '[]'],
+            ['content', '今天跑步'],
+            ['type', 'IMAGE'],
+            ['goods_list', '[]'],
+            ['images', JSON.stringify(stored)],
+          ],
+        ]);
+        expect(toasts).toEqual(['loading', 'success 发布动态完成']);
+      },
+    );
   });
 });

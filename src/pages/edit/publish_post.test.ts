@@ -197,6 +197,28 @@ describe('publishPost against the local back-end', () => {
     expect('cover' in query).toBe(false);
   });
 
+  // After the editor's video was deleted the kind is IMAGE again; the kind alone picks the media.
+  it('publishes a picture post as a picture post even with a video file still listed', async () => {
+    const [picture] = pictures();
+    const video = { uri: files.put('file:///v.mp4', { size: maxVideoBytes }) };
+    const size = jest.spyOn(files, 'size');
+    const d = draft({ editType: EditType.IMAGE, imageFiles: [picture], videoFiles: [video] });
+    expect(await publishPost(d)).toBe(true);
+    expect(size).not.toHaveBeenCalledWith(video.uri);
+    const keys = await stored();
+    expect(keys).toEqual([expect.stringMatching(/\.png$/)]);
+    const stats = await control<{ queries: Record<string, Record<string, string>[]> }>(
+      backend,
+      'stats',
+    );
+    const query = stats.queries['/post'][0];
+    expect(query).toMatchObject({
+      type: 'IMAGE',
+      images: JSON.stringify([`${backend.urls.base}oss/${keys[0]}`]),
+    });
+    expect('video_path' in query || 'cover' in query).toBe(false);
+  });
+
   it("shows the service's refusal and keeps the draft", async () => {
     expect(await publishPost(draft({ goodsList: [goods(99999)] }))).toBe(false);
     expect(toasts[toasts.length - 1]).toBe('error 商品错误');
