@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { StandardTextStyle } from '../components/res/custom_theme';
+import { spyNavigation } from '../routers/__testing__/navigation_spy';
 import { StateLayout, type StateLayoutProps, StateType, StateTypeExtension } from './state_layout';
 
 function renderLayout(props: StateLayoutProps, theme: Theme = DefaultTheme) {
@@ -14,6 +15,8 @@ function renderLayout(props: StateLayoutProps, theme: Theme = DefaultTheme) {
 }
 
 const flat = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('StateTypeExtension', () => {
   it('keeps the members in their order', () => {
@@ -113,9 +116,22 @@ describe('StateLayout', () => {
     },
   );
 
-  it('a tap without onButtonTap does nothing', () => {
-    renderLayout({ type: StateType.error });
-    expect(() => fireEvent.press(screen.getByTestId('state-layout-button'))).not.toThrow();
+  it('a tap once onButtonTap is gone does nothing: same layout, no page change', () => {
+    const { moves } = spyNavigation();
+    const onButtonTap = jest.fn();
+    const layout = (tap?: () => void) => (
+      <ThemeProvider value={DefaultTheme}>
+        <StateLayout type={StateType.error} onButtonTap={tap} />
+      </ThemeProvider>
+    );
+    render(layout(onButtonTap));
+    screen.rerender(layout());
+    const drawn = screen.toJSON();
+    fireEvent.press(screen.getByTestId('state-layout-button'));
+    expect(onButtonTap).not.toHaveBeenCalled();
+    expect(moves()).toEqual([]);
+    expect(screen.toJSON()).toEqual(drawn);
+    expect(screen.getByText('刷新一下试试')).toBeTruthy();
   });
 
   it('draws the button 132 × 40 in the main colour with the dialog radius', () => {

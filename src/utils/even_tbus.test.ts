@@ -53,26 +53,39 @@ describe('string event bus', () => {
     expect(before).not.toHaveBeenCalled();
   });
 
-  it('ignores an absent name or callback', () => {
+  it('ignores an absent name or callback, and keeps the lists it has', () => {
     const cb = jest.fn();
+    const kept = jest.fn();
+    eventBus.on(name, kept);
     expect(() => {
       eventBus.on(null, cb);
       eventBus.on(undefined, cb);
       eventBus.on(name, null);
       eventBus.on(name, undefined);
       eventBus.emit(null);
+      eventBus.emit(undefined);
       eventBus.off(null);
       eventBus.off(undefined);
     }).not.toThrow();
-    eventBus.emit(name);
+    // Nothing was kept under the names' texts either.
+    eventBus.emit('null');
+    eventBus.emit('undefined');
+    expect(cb).not.toHaveBeenCalled();
+    eventBus.emit(name, 3);
+    expect(kept.mock.calls).toEqual([[3]]);
     expect(cb).not.toHaveBeenCalled();
   });
 
-  it('does nothing on emit or off of a name nobody registered', () => {
+  it('does nothing on emit or off of a name nobody registered, to the names that are', () => {
+    const kept = jest.fn();
+    eventBus.on(name, kept);
     expect(() => {
       eventBus.emit('bus-test-nobody', 1);
       eventBus.off('bus-test-nobody');
     }).not.toThrow();
+    expect(kept).not.toHaveBeenCalled();
+    eventBus.emit(name, 2);
+    expect(kept.mock.calls).toEqual([[2]]);
   });
 
   it('does not call a callback that an emit registers for the same name', () => {

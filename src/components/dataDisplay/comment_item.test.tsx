@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { drawnTexts } from '../__testing__/drawn_texts';
+import { spyNavigation } from '../../routers/__testing__/navigation_spy';
 import { CommentItem, commentTotal, replyDisplayLine } from './comment_item';
 import { CommentModel, ReplyModel } from './comment_model';
 
@@ -27,6 +28,8 @@ const gapOf = (i: number) =>
   StyleSheet.flatten(screen.getByTestId(`comment-reply-${i}`).props.style).marginBottom;
 const color = (node: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(node.props.style) as { color?: string }).color;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('CommentItem', () => {
   it.each([
@@ -140,14 +143,27 @@ describe('CommentItem', () => {
     expect(handlers.commentTap).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing on a tap when no handler is set', () => {
-    render(<CommentItem likeTap={likeTap} model={model({ replies: replies(4) })} />);
-    expect(() => {
-      fireEvent.press(screen.getByText('：第1条回复'));
-      fireEvent.press(screen.getByText('共4条评论 >'));
-      fireEvent.press(screen.getByTestId('comment-avatar'));
-      fireEvent.press(screen.getByTestId('comment-content'));
-    }).not.toThrow();
+  it('does nothing on a tap once its handlers are gone: same cell, no like, no page change', () => {
+    const { moves } = spyNavigation();
+    const like = jest.fn(likeTap);
+    const handlers = {
+      commentTap: jest.fn(),
+      replyTap: jest.fn(),
+      allCommentTap: jest.fn(),
+      headImgTap: jest.fn(),
+    };
+    const m = model({ replies: replies(4) });
+    render(<CommentItem likeTap={like} model={m} {...handlers} />);
+    screen.rerender(<CommentItem likeTap={like} model={m} />);
+    const drawn = screen.toJSON();
+    fireEvent.press(screen.getByText('：第1条回复'));
+    fireEvent.press(screen.getByText('共4条评论 >'));
+    fireEvent.press(screen.getByTestId('comment-avatar'));
+    fireEvent.press(screen.getByTestId('comment-content'));
+    for (const handler of Object.values(handlers)) expect(handler).not.toHaveBeenCalled();
+    expect(like).not.toHaveBeenCalled();
+    expect(moves()).toEqual([]);
+    expect(screen.toJSON()).toEqual(drawn);
   });
 
   it.each([

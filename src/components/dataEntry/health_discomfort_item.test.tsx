@@ -38,10 +38,15 @@ describe('HealthDiscomfortItem', () => {
     expect(chosen()).toBe(false);
   });
 
-  it('draws a chip with nothing given as an empty, unchosen one', () => {
+  it('draws a chip with nothing given as an empty, unchosen one that a tap still flips', () => {
     render(<HealthDiscomfortItem />);
     expect(chosen()).toBe(false);
     expect(screen.toJSON()).toMatchObject({ children: [{ children: null }] });
-    expect(() => fireEvent.press(chip())).not.toThrow();
+    fireEvent.press(chip());
+    expect(chosen()).toBe(true);
+    expect(StyleSheet.flatten(chip().props.style).backgroundColor).toBe('#dbf7f7');
+    fireEvent.press(chip());
+    expect(chosen()).toBe(false);
+    expect(StyleSheet.flatten(chip().props.style).backgroundColor).toBe('#ffffff');
   });
 });

@@ -2,10 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { drawnTexts } from '../__testing__/drawn_texts';
+import { spyNavigation } from '../../routers/__testing__/navigation_spy';
 import { TextNumberLimitFormatter } from '../login/itext_field';
 import { SettingItemWidget } from './setting_item_widget';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('SettingItemWidget', () => {
   it.each([
@@ -38,11 +41,22 @@ describe('SettingItemWidget', () => {
     expect(StyleSheet.flatten(value.props.style)).toMatchObject({ fontSize: 15, color: '#a9a7a9' });
   });
 
-  it('draws a row with nothing given as empty texts and calls nothing', () => {
+  it('draws a row with nothing given as empty texts', () => {
     render(<SettingItemWidget />);
     expect(drawnTexts(screen.toJSON()).join('|')).not.toMatch(/undefined|null/);
     expect(screen.getByTestId('setting-item-value').props.children).toBe('');
-    expect(() => fireEvent.press(screen.getByTestId('setting-item'))).not.toThrow();
+  });
+
+  it('does nothing on a tap once onTap is gone: same row, no page change', () => {
+    const { moves } = spyNavigation();
+    const onTap = jest.fn();
+    render(<SettingItemWidget title="关于我们" onTap={onTap} />);
+    screen.rerender(<SettingItemWidget title="关于我们" />);
+    const drawn = screen.toJSON();
+    fireEvent.press(screen.getByTestId('setting-item'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(moves()).toEqual([]);
+    expect(screen.toJSON()).toEqual(drawn);
   });
 
   it('calls onTap on a tap', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { spyNavigation } from '../../routers/__testing__/navigation_spy';
 import { navigatorKey } from '../../routers/navigator_key';
 import {
   backImageName,
@@ -76,10 +77,29 @@ describe('CustomNavigationBar right side', () => {
     });
   });
 
-  it('ignores a tap on the right without rightTap', () => {
-    render(<CustomNavigationBar rightText="保存" />);
-    expect(() => fireEvent.press(screen.getByTestId('navigation-right'))).not.toThrow();
-  });
+  it.each([true, false])(
+    'does nothing on a tap on the right once rightTap is gone (backTap given: %p)',
+    (withBackTap) => {
+      const { moves } = spyNavigation();
+      const rightTap = jest.fn();
+      const backTap = jest.fn();
+      const bar = (tap?: () => void) => (
+        <CustomNavigationBar
+          rightText="保存"
+          rightTap={tap}
+          backTap={withBackTap ? backTap : undefined}
+        />
+      );
+      render(bar(rightTap));
+      screen.rerender(bar());
+      const drawn = screen.toJSON();
+      fireEvent.press(screen.getByTestId('navigation-right'));
+      expect(rightTap).not.toHaveBeenCalled();
+      expect(backTap).not.toHaveBeenCalled();
+      expect(moves()).toEqual([]);
+      expect(screen.toJSON()).toEqual(drawn);
+    },
+  );
 });
 
 describe('CustomNavigationBar back button', () => {

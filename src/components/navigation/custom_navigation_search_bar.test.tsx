@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { spyNavigation } from '../../routers/__testing__/navigation_spy';
 import { navigatorKey } from '../../routers/navigator_key';
 import { backImageName } from './custom_navigation_bar';
 import { CustomNavigationSearchBar } from './custom_navigation_search_bar';
@@ -34,8 +35,24 @@ describe('CustomNavigationSearchBar', () => {
     expect(searchTap).toHaveBeenCalledTimes(1);
   });
 
-  it('takes a tap on the search box without searchTap', () => {
-    render(<CustomNavigationSearchBar searchWidget={<Text>搜索话题</Text>} />);
-    expect(() => fireEvent.press(screen.getByText('搜索话题'))).not.toThrow();
+  it('does nothing on a tap on the search box once searchTap is gone', () => {
+    const { moves } = spyNavigation();
+    const searchTap = jest.fn();
+    const backTap = jest.fn();
+    const bar = (tap?: () => void) => (
+      <CustomNavigationSearchBar
+        searchWidget={<Text>搜索话题</Text>}
+        searchTap={tap}
+        backTap={backTap}
+      />
+    );
+    render(bar(searchTap));
+    screen.rerender(bar());
+    const drawn = screen.toJSON();
+    fireEvent.press(screen.getByText('搜索话题'));
+    expect(searchTap).not.toHaveBeenCalled();
+    expect(backTap).not.toHaveBeenCalled();
+    expect(moves()).toEqual([]);
+    expect(screen.toJSON()).toEqual(drawn);
   });
 });

@@ -18,6 +18,8 @@ it('scrolls its list to the top, and does nothing without one', () => {
   expect(() => scroll.animateToTop()).not.toThrow();
   const list = { scrollToIndex: jest.fn(), scrollToOffset: jest.fn() };
   scroll.attach(list);
+  // A call without a list is dropped, not kept for the next list.
+  expect(list.scrollToOffset).not.toHaveBeenCalled();
   scroll.animateToTop();
   expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
   scroll.attach(null);

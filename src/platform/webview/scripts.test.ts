@@ -50,10 +50,17 @@ describe('pageFunctionScript', () => {
     expect(fn).not.toHaveBeenCalled();
   });
 
-  it('does nothing in a page without the function', () => {
+  it.each([
+    ['without the name', {}],
+    ['whose name holds a text', { backToUpdateData: 'backToUpdateData' }],
+    ['whose name holds an object', { backToUpdateData: { call: 1 } }],
+  ])('leaves a page %s as it is, and throws nothing into it', (_case, page) => {
+    const before = structuredClone(page);
+    // A script that throws would break the page's own code that runs after it.
     expect(() =>
-      runInPage(pageFunctionScript(shop, 'backToUpdateData', ''), shop, {}),
+      runInPage(pageFunctionScript(shop, 'backToUpdateData', ''), shop, page),
     ).not.toThrow();
+    expect(page).toEqual(before);
   });
 });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { spyNavigation } from '../../../routers/__testing__/navigation_spy';
 import { FollowBt } from './follow_bt';
 
 const look = () => {
@@ -13,6 +14,8 @@ const look = () => {
     color: StyleSheet.flatten(text.props.style).color,
   };
 };
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('FollowBt', () => {
   it.each([
@@ -34,9 +37,24 @@ describe('FollowBt', () => {
     expect(screen.getByText('+ 关注')).toBeTruthy();
   });
 
-  it('does nothing on a tap without a callback', () => {
-    render(<FollowBt isFollow />);
-    expect(() => fireEvent.press(screen.getByTestId('follow-bt'))).not.toThrow();
-    expect(screen.getByText('已关注')).toBeTruthy();
+  it('does nothing on a tap once its callback is gone: same look, no page change', () => {
+    const { moves } = spyNavigation();
+    const onTap = jest.fn();
+    render(<FollowBt isFollow onTap={onTap} />);
+    screen.rerender(<FollowBt isFollow />);
+    const drawn = screen.toJSON();
+    fireEvent.press(screen.getByTestId('follow-bt'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(moves()).toEqual([]);
+    expect(screen.toJSON()).toEqual(drawn);
+    expect(look()).toEqual({
+      fill: '#ffffff',
+      border: '0.5 #acabba',
+      text: '已关注',
+      color: '#a9a8aa',
+    });
+    expect(screen.getByTestId('follow-bt').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 });
