@@ -75,18 +75,36 @@ describe('HealthCheckBoxItem', () => {
     if (shown) expect(field()?.props.editable).toBe(false);
   });
 
-  it('draws an item with nothing given as an unticked empty question', () => {
+  it('draws an item with nothing given as an unticked empty question that a tap still ticks', () => {
     render(<HealthCheckBoxItem />);
     expect(box().props.accessibilityState.checked).toBe(false);
     expect(drawnTexts(screen.toJSON()).join('|')).not.toMatch(/undefined|null/);
-    expect(() => fireEvent.press(box())).not.toThrow();
+    fireEvent.press(box());
+    expect(box().props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('asset-image-common/checkbox_on')).toBeTruthy();
+    expect(field()?.props.value).toBe('');
+    expect(field()?.props.placeholder).toBe('请简单描述一下（选填）');
+    fireEvent.press(box());
+    expect(box().props.accessibilityState.checked).toBe(false);
+    expect(field()).toBeNull();
   });
 
-  it('closes its stream when it is released', () => {
-    const complete = jest.spyOn(Subject.prototype, 'complete');
+  it('closes its own stream and stops listening to it when it is released', () => {
+    // The item's stream is the subject that a tap puts the new state on.
+    const next = jest.spyOn(Subject.prototype, 'next');
     const { unmount } = render(<HealthCheckBoxItem title="饮酒" />);
+    fireEvent.press(box());
+    expect(next.mock.calls).toEqual([[true]]);
+    const stream = next.mock.contexts[0] as Subject<boolean>;
+    next.mockRestore();
+    expect(stream.observed).toBe(true);
+
     act(() => unmount());
-    expect(complete).toHaveBeenCalled();
-    complete.mockRestore();
+    expect(stream.observed).toBe(false);
+    const late = { next: jest.fn(), complete: jest.fn() };
+    stream.subscribe(late);
+    expect(late.complete).toHaveBeenCalledTimes(1);
+    stream.next(false);
+    expect(late.next).not.toHaveBeenCalled();
   });
 });
