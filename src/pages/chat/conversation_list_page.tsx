@@ -77,19 +77,23 @@ export async function updateConversationList(): Promise<ImConversation[]> {
   });
 }
 
-interface ConversationListItemDelegate {
+export interface ConversationListItemDelegate {
   didTapConversation(c: ImConversation): void;
   didLongPressConversation(c: ImConversation, position: PressPosition | null): void;
 }
 
-const ConversationListItem = memo(function ConversationListItem({
+/**
+ * One conversation. The list hands a cell to another conversation as it scrolls, so the row
+ * reads everything from the conversation it is given; only the last touch-down stays with it.
+ */
+export const ConversationListItem = memo(function ConversationListItem({
   conversation: c,
   delegate,
 }: {
   conversation: ImConversation;
   delegate: ConversationListItemDelegate;
 }) {
-  const [sender] = useState(() => c.latestMessageContent?.sendUserInfo ?? null);
+  const sender = c.latestMessageContent?.sendUserInfo ?? null;
   const lastDown = useRef<PressPosition | null>(null);
   const digest = _buildDigest(c, conversationDigest(c));
   const width = badgeWidth(c.unreadMessageCount);
@@ -103,7 +107,7 @@ const ConversationListItem = memo(function ConversationListItem({
       onPress={() => delegate.didTapConversation(c)}
       onLongPress={() => delegate.didLongPressConversation(c, lastDown.current)}
     >
-      <View>
+      <View testID="conversation-portrait">
         {WidgetUtil.buildUserPortrait(sender?.portraitUri)}
         {width === null ? null : (
           <View testID="unread-badge" style={[styles.badge, { width }]}>
@@ -112,14 +116,14 @@ const ConversationListItem = memo(function ConversationListItem({
         )}
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.title}>
+        <Text testID="conversation-title" numberOfLines={1} style={styles.title}>
           {sender?.name ?? ''}
         </Text>
         <View style={styles.digestRow}>
           {digest.failed ? (
             <LoadAssetImage name="chat/rc_ic_warning" width={15} height={15} />
           ) : null}
-          <Text numberOfLines={1} style={styles.digest}>
+          <Text testID="conversation-digest" numberOfLines={1} style={styles.digest}>
             {digest.text}
           </Text>
         </View>

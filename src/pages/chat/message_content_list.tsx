@@ -18,8 +18,11 @@ import {
   ConversationItem,
   type ConversationItemDelegate,
   type ConversationItemHandle,
+  initialReveal,
+  newRowMemory,
+  type RowMemory,
 } from './item/conversation_item';
-import { MessageBloc } from './util/bloc/message_bloc';
+import { MessageBloc, type MessageInfoWrapState } from './util/bloc/message_bloc';
 import { TimeUtil } from './util/time';
 import { WidgetUtil } from './util/widget_util';
 
@@ -50,14 +53,46 @@ export function _needShowTime(list: readonly ImMessage[], i: number): boolean {
   return TimeUtil.needShowTime(list[i + 1].sentTime, list[i].sentTime);
 }
 
+/**
+ * The rows on screen by message id. A cell registers the message it shows and leaves when it
+ * is handed another message or goes, so an id never points at a cell showing someone else.
+ */
+export class RowMap {
+  private readonly rows = new Map<number, ConversationItemHandle>();
+
+  readonly register = (id: number, handle: ConversationItemHandle): (() => void) => {
+    this.rows.set(id, handle);
+    return () => {
+      if (this.rows.get(id) === handle) this.rows.delete(id);
+    };
+  };
+
+  get(id: number): ConversationItemHandle | undefined {
+    return this.rows.get(id);
+  }
+}
+
 const Gap = () => <View style={styles.gap} />;
 
 /** The chat's messages, newest at the bottom; it shows what the chat page hands it and loads nothing. */
 export const MessageContentList = forwardRef<MessageContentListHandle, MessageContentListProps>(
   function MessageContentList({ messageDataList, delegate, burnMsgMap }, ref) {
     const [bloc] = useState(() => new MessageBloc());
-    const [rowMap] = useState(() => new Map<number, ConversationItemHandle>());
+    const [rowMap] = useState(() => new RowMap());
     const [countdowns] = useState(() => new Map<number, BehaviorSubject<number>>());
+    // Each message list makes its rows anew, so their memory goes with the list.
+    const [memories] = useState(() => new WeakMap<MessageInfoWrapState, RowMemory>());
+    const memoryOf = useCallback(
+      (of: MessageInfoWrapState) => {
+        let memory = memories.get(of);
+        if (!memory) {
+          memory = newRowMemory();
+          memories.set(of, memory);
+        }
+        return memory;
+      },
+      [memories],
+    );
     const listRef = useRef<FlashListRef<Row>>(null);
     const delegateRef = useRef(delegate);
     useEffect(() => {
@@ -100,9 +135,16 @@ export const MessageContentList = forwardRef<MessageContentListHandle, MessageCo
           // A new list brings the newest message back into view.
           requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
         },
-        refreshItem: (message) => rowMap.get(message.messageId)?.refreshUI(message),
+        refreshItem: (message) => {
+          const current = bloc.value;
+          const id = message.messageId;
+          if (!current?.messageList.some((m) => m.messageId === id)) return;
+          // Kept for the row, so it still shows this message after scrolling out and back.
+          memoryOf(current).shown.set(id, message);
+          rowMap.get(id)?.refreshUI(message);
+        },
       }),
-      [bloc, rowMap],
+      [bloc, rowMap, memoryOf],
     );
 
     const itemDelegate = useMemo<ConversationItemDelegate>(
@@ -117,16 +159,10 @@ export const MessageContentList = forwardRef<MessageContentListHandle, MessageCo
       }),
       [],
     );
-    const onHandle = useCallback(
-      (id: number, handle: ConversationItemHandle) => {
-        rowMap.set(id, handle);
-      },
-      [rowMap],
-    );
-
-    const rows = useMemo<Row[] | null>(() => {
+    const built = useMemo<{ rows: Row[]; memory: RowMemory } | null>(() => {
       if (!state) return null;
       const list = state.messageList;
+      const memory = memoryOf(state);
       const out: Row[] = [];
       for (let i = list.length - 1; i >= 0; i--) {
         const message = list[i];
@@ -137,12 +173,16 @@ export const MessageContentList = forwardRef<MessageContentListHandle, MessageCo
           );
           countdowns.set(message.messageId, countdown);
         }
+        if (!memory.reveal.has(message.messageId)) {
+          memory.reveal.set(message.messageId, initialReveal(message, countdown.value));
+        }
         out.push({ message, showTime: _needShowTime(list, i), countdown });
       }
-      return out;
-    }, [state, burnMsgMap, countdowns]);
+      return { rows: out, memory };
+    }, [state, burnMsgMap, countdowns, memoryOf]);
 
-    if (!rows) return WidgetUtil.buildEmptyWidget();
+    if (!built) return WidgetUtil.buildEmptyWidget();
+    const { rows, memory } = built;
     return (
       <FlashList
         ref={listRef}
@@ -157,7 +197,8 @@ export const MessageContentList = forwardRef<MessageContentListHandle, MessageCo
             message={item.message}
             showTime={item.showTime}
             countdown={item.countdown}
-            onHandle={onHandle}
+            onHandle={rowMap.register}
+            memory={memory}
           />
         )}
       />

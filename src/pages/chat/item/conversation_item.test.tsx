@@ -93,7 +93,10 @@ describe('ConversationItem', () => {
         message={m}
         showTime={false}
         countdown={countdownOf(0)}
-        onHandle={(_id, h) => (refresh = h.refreshUI)}
+        onHandle={(_id, h) => {
+          refresh = h.refreshUI;
+          return () => {};
+        }}
       />,
     );
     act(() => refresh?.({ ...m, content: makeContent({ objectName: 'RC:RcNtf' }) }));

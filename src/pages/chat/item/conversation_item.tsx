@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BehaviorSubject } from 'rxjs';
 
@@ -23,21 +24,48 @@ export interface ConversationItemHandle {
   refreshUI(message: ImMessage): void;
 }
 
+/**
+ * What the list remembers of its rows, by message id, while one message list is shown. A
+ * list cell is handed to another message as the list scrolls, so nothing a message decides
+ * may stay with the cell.
+ */
+export interface RowMemory {
+  /** The reveal flag of a message's row: its starting value, then true once tapped. */
+  readonly reveal: Map<number, boolean>;
+  /** The message each row was last given through `refreshUI`. */
+  readonly shown: Map<number, ImMessage>;
+}
+
+export const newRowMemory = (): RowMemory => ({ reveal: new Map(), shown: new Map() });
+
+/**
+ * Whether a row starts with its content shown: a received burn-after-read message only once
+ * its countdown has left the burn duration.
+ */
+export function initialReveal(message: ImMessage, countdownValue: number): boolean {
+  const burn = message.content?.destructDuration ?? 0;
+  return !(message.direction === 2 && burn > 0) || countdownValue !== burn;
+}
+
 export interface ConversationItemProps {
   delegate: ConversationItemDelegate | null;
   message: ImMessage;
   showTime: boolean;
   countdown: BehaviorSubject<number>;
-  onHandle?: (messageId: number, handle: ConversationItemHandle) => void;
+  /** Registers the row under its message id; the answer unregisters it. */
+  onHandle?: (messageId: number, handle: ConversationItemHandle) => () => void;
+  memory?: RowMemory;
 }
 
 function useCountdown(countdown: BehaviorSubject<number>): number {
-  const [value, setValue] = useState(countdown.value);
-  useEffect(() => {
-    const sub = countdown.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [countdown]);
-  return value;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const sub = countdown.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    [countdown],
+  );
+  return useSyncExternalStore(subscribe, () => countdown.value);
 }
 
 const position = (e: GestureResponderEvent): PressPosition => ({
@@ -51,24 +79,42 @@ function ConversationItemView({
   showTime,
   countdown,
   onHandle,
+  memory,
 }: ConversationItemProps) {
-  const [message, setMessage] = useState(given);
-  const [sender] = useState(() => given.content?.sendUserInfo ?? null);
-  const burn = given.content?.destructDuration ?? 0;
-  const [reveal, setReveal] = useState(
-    () => !(given.direction === 2 && burn > 0) || countdown.value !== burn,
+  const id = given.messageId;
+  // Reset whenever the cell is handed another message; what outlives that is in `memory`.
+  const [message, setMessage] = useRecyclingState(
+    () => memory?.shown.get(id) ?? given,
+    [given, memory],
   );
-  const lastDown = useRef<PressPosition | null>(null);
+  const [reveal, setReveal] = useRecyclingState(
+    () => memory?.reveal.get(id) ?? initialReveal(given, countdown.value),
+    [id, memory],
+  );
+  // The sender is the one the list's message carries; a refreshed message does not change it.
+  const sender = given.content?.sendUserInfo ?? null;
+  const down = useRef<{ id: number; at: PressPosition } | null>(null);
+  const lastDown = () => (down.current?.id === id ? down.current.at : null);
+  const recordDown = (e: GestureResponderEvent) => {
+    down.current = { id, at: position(e) };
+  };
   const seconds = useCountdown(countdown);
 
-  const [shownGiven, setShownGiven] = useState(given);
-  if (shownGiven !== given) {
-    setShownGiven(given);
-    setMessage(given);
-  }
-  useEffect(() => {
-    onHandle?.(given.messageId, { refreshUI: setMessage });
-  }, [given.messageId, onHandle]);
+  // In the commit that hands the cell another message, so no refresh lands in between.
+  useLayoutEffect(() => {
+    if (!onHandle) return;
+    // A handle kept past the cell's move to another message does nothing.
+    let live = true;
+    const unregister = onHandle(id, {
+      refreshUI: (m) => {
+        if (live && m.messageId === id) setMessage(m);
+      },
+    });
+    return () => {
+      live = false;
+      unregister();
+    };
+  }, [id, onHandle, setMessage]);
 
   const call = (action: (d: ConversationItemDelegate) => void) => {
     if (!delegate) {
@@ -111,9 +157,7 @@ function ConversationItemView({
       testID="message-portrait"
       onPress={() => call((d) => d.didTapUserPortrait(userId))}
       onLongPress={
-        sent
-          ? undefined
-          : () => call((d) => d.didLongPressUserPortrait(String(userId), lastDown.current))
+        sent ? undefined : () => call((d) => d.didLongPressUserPortrait(String(userId), lastDown()))
       }
     >
       {WidgetUtil.buildUserPortrait(sender?.portraitUri)}
@@ -123,14 +167,15 @@ function ConversationItemView({
     <Pressable
       testID={`bubble-${message.messageId}`}
       style={styles.bubble}
-      onPressIn={(e) => {
-        lastDown.current = position(e);
-      }}
+      onPressIn={recordDown}
       onPress={() => {
-        if (!reveal) setReveal(true);
+        if (!reveal) {
+          memory?.reveal.set(id, true);
+          setReveal(true);
+        }
         call((d) => d.didTapMessageItem(message));
       }}
-      onLongPress={() => call((d) => d.didLongPressMessageItem(message, lastDown.current))}
+      onLongPress={() => call((d) => d.didLongPressMessageItem(message, lastDown()))}
     >
       <MessageItemFactory message={message} needShow={reveal} />
     </Pressable>
@@ -160,7 +205,12 @@ function ConversationItemView({
         ? '已读'
         : '';
   const name = (
-    <Text style={[styles.name, { textAlign: sent ? 'right' : 'left' }]}>{sender?.name ?? ''}</Text>
+    <Text
+      testID="message-sender-name"
+      style={[styles.name, { textAlign: sent ? 'right' : 'left' }]}
+    >
+      {sender?.name ?? ''}
+    </Text>
   );
   return (
     <View testID={`message-row-${message.messageId}`}>
@@ -172,9 +222,7 @@ function ConversationItemView({
             {line}
             <Pressable
               testID="read-mark"
-              onPressIn={(e) => {
-                lastDown.current = position(e);
-              }}
+              onPressIn={recordDown}
               onPress={() =>
                 call((d) =>
                   message.readReceiptInfo?.isReceiptRequestMessage
