@@ -60,6 +60,12 @@ export class NavigatorUtils {
     void navigate(path + queryString(params), replace, 'native');
   }
 
+  /** Pushes `path`; the promise settles once that page has gone (at once without a navigator). */
+  static pushUntilGone(path: string): Promise<void> {
+    NavigatorUtils.unfocus();
+    return navigate(path, false, 'cupertino').then(() => undefined);
+  }
+
   static pushResult(path: string, onResult: (result: unknown) => void): void {
     NavigatorUtils.unfocus();
     navigate(path, false, 'native').then(

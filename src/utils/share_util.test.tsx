@@ -32,6 +32,7 @@ beforeEach(async () => {
   shown = [];
   jest.spyOn(CommonShare.prototype, 'show').mockImplementation(function (this: CommonShare) {
     shown.push(this);
+    return { close() {}, isOpen: false };
   });
   errorToast = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
   UserManager.shared.removeUserInfo();

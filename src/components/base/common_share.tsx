@@ -12,7 +12,7 @@ import { UpLoadUtil } from '../../utils/upload_util';
 import { LoadAssetImage } from '../load_asset_image';
 import { StandardTextStyle } from '../res/custom_theme';
 import { BottomSheet } from './bottom_sheet';
-import { Overlay } from './overlay_host';
+import { Overlay, type OverlayHandle } from './overlay_host';
 
 // By position in the grid; the last one copies the link.
 const targets: readonly { label: string; icon: string }[] = [
@@ -56,11 +56,10 @@ export class CommonShare {
     this.img = img ?? '';
   }
 
-  /** Opens the sheet over the current page. */
-  show(): void {
-    let close = () => {};
-    close = Overlay.show((c) => <CommonShareSheet share={this} onClose={c} />, {
-      onBack: () => close(),
+  /** Opens the sheet over the current page; the handle tells whether it is still up. */
+  show(): OverlayHandle {
+    return Overlay.open((handle) => <CommonShareSheet share={this} onClose={handle.close} />, {
+      onBack: (handle) => handle.close(),
     });
   }
 

@@ -1,18 +1,22 @@
-import { Linking } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
 
 import { CommonShare } from '../../components/base/common_share';
+import { Overlay } from '../../components/base/overlay_host';
 import { mediaPicker, type MediaPickerClient } from '../../platform/media_picker';
 import { Application } from '../../routers/application';
-import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { NavigatorUtils, routeRemoved } from '../../routers/fluro_navigator';
+import { navigatorKey } from '../../routers/navigator_key';
 import { FluroRouter } from '../../routers/fluro_router';
 import { UserManager } from '../../utils/preferences';
 import { SpCacheUtil } from '../../utils/sp_cacheutil';
-import { logIn } from './__testing__/web_view_harness';
+import { logIn, renderStack, stackPaths } from './__testing__/web_view_harness';
 import {
   type ChannelPage,
   javascriptChannelNames,
   javascriptChannels,
   type JavascriptChannelName,
+  resetBridgeForTest,
 } from './javascript_channels';
 
 const goodsCard = JSON.stringify({
@@ -48,7 +52,11 @@ beforeEach(() => {
   shares = [];
   picks = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetBridgeForTest();
   jest.spyOn(NavigatorUtils, 'push').mockImplementation((path) => void pushes.push(path));
+  jest.spyOn(NavigatorUtils, 'pushUntilGone').mockImplementation(async (path) => {
+    pushes.push(path);
+  });
   jest
     .spyOn(NavigatorUtils, 'pushWithParams')
     .mockImplementation((path, params) =>
@@ -57,6 +65,7 @@ beforeEach(() => {
   jest.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => void pushes.push('<back>'));
   jest.spyOn(CommonShare.prototype, 'show').mockImplementation(function (this: CommonShare) {
     shares.push(this);
+    return { close() {}, isOpen: false };
   });
   const picker: MediaPickerClient = {
     pickFromLibrary: async (options) => {
@@ -260,4 +269,49 @@ it('nativeImagePicker opens the library for one picture', async () => {
   send('nativeImagePicker', 'ignored');
   await Promise.resolve();
   expect(picks).toEqual([{ kind: 'image', limit: 1 }]);
+});
+
+describe('a page sending one call many times', () => {
+  const flood = (channel: JavascriptChannelName, message: string) => {
+    const channels = javascriptChannels(page);
+    for (let i = 0; i < 200; i++) channels[channel](message);
+  };
+
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    Overlay.resetForTest();
+    await renderStack(() => <Text>商城</Text>);
+  });
+
+  it('opens one login page while it shows, and one again after it has gone', async () => {
+    await act(async () => flood('presentLogin', ''));
+    expect(stackPaths()).toEqual(['/start', '/login']);
+    const login = navigatorKey.getCurrentRoute()?.params as { id: string };
+    await act(async () => NavigatorUtils.goBack());
+    expect(stackPaths()).toEqual(['/start']);
+    // What the app's route observer reports when a page has left the stack.
+    await act(async () => routeRemoved(login.id));
+    await act(async () => flood('presentLogin', ''));
+    expect(stackPaths()).toEqual(['/start', '/login']);
+  });
+
+  it('opens one share sheet while it shows, and one again after it has closed', () => {
+    const message = JSON.stringify({ title: '好物', content: '', url: 'https://shop/1', img: '' });
+    act(() => flood('Share', message));
+    expect(Overlay.openCount).toBe(1);
+    act(() => Overlay.resetForTest());
+    act(() => flood('Share', message));
+    expect(Overlay.openCount).toBe(1);
+  });
+
+  it('logs a route without a page once', () => {
+    flood('nativeGoRoute', JSON.stringify({ route: '/nowhere' }));
+    flood('nativeGoRoute', JSON.stringify({ route: '/elsewhere' }));
+    const lines = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((l) => l.startsWith('nativeGoRoute'))).toEqual([
+      'nativeGoRoute: no page for "/nowhere"',
+      'nativeGoRoute: no page for "/elsewhere"',
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
 import { CommonShare } from '../../components/base/common_share';
+import type { OverlayHandle } from '../../components/base/overlay_host';
 import { mediaPicker } from '../../platform/media_picker';
 import { Application } from '../../routers/application';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -7,6 +8,7 @@ import { isWebAddress } from '../../utils/scheme_url';
 import { VersionUtils } from '../../utils/version_utils';
 import { ArticleRouter } from '../article/article_router';
 import { LoginRouter } from '../login/login_router';
+import { isInLogin } from '../login/login_state';
 import { integerOf, readJsonObject, textOf } from './channel_message';
 
 /** The channels every web page offers the shop site, in the order they are installed. */
@@ -43,9 +45,31 @@ function isAppRoute(path: string): boolean {
   return router?.hasRoute(path) ?? false;
 }
 
+// A page can send a channel message many times over; what the bridge opened stays one.
+let bridgeLogin = false;
+let bridgeShare: OverlayHandle | null = null;
+const loggedRoutes = new Set<string>();
+const loggedRoutesLimit = 100;
+
+/** The login page, unless the one the bridge opened (or any) is still showing. */
+function openLogin(): void {
+  if (bridgeLogin || isInLogin) return;
+  bridgeLogin = true;
+  void NavigatorUtils.pushUntilGone(LoginRouter.loginPage).finally(() => {
+    bridgeLogin = false;
+  });
+}
+
+/** For tests: nothing the bridge opened is showing. */
+export function resetBridgeForTest(): void {
+  bridgeLogin = false;
+  bridgeShare = null;
+  loggedRoutes.clear();
+}
+
 function openChat(message: string, withGoods: boolean): void {
   if (!UserManager.shared.isLogin) {
-    NavigatorUtils.push(LoginRouter.loginPage);
+    openLogin();
     return;
   }
   const seller = readJsonObject(message);
@@ -74,8 +98,9 @@ async function pickImage(): Promise<void> {
 export function javascriptChannels(page: ChannelPage): JavascriptChannels {
   const handlers: Record<JavascriptChannelName, (message: string) => void> = {
     Share(message) {
+      if (bridgeShare?.isOpen) return;
       const shared = readJsonObject(message);
-      new CommonShare({
+      bridgeShare = new CommonShare({
         title: textOf(shared, 'title'),
         content: textOf(shared, 'content'),
         url: textOf(shared, 'url'),
@@ -83,7 +108,7 @@ export function javascriptChannels(page: ChannelPage): JavascriptChannels {
       }).show();
     },
     presentLogin() {
-      NavigatorUtils.push(LoginRouter.loginPage);
+      openLogin();
     },
     nativeViewPop() {
       if (page.isShopTab) return;
@@ -105,7 +130,10 @@ export function javascriptChannels(page: ChannelPage): JavascriptChannels {
     nativeGoRoute(message) {
       const route = textOf(readJsonObject(message), 'route');
       if (isAppRoute(route)) NavigatorUtils.push(route);
-      else console.log(`nativeGoRoute: no page for "${route}"`);
+      else if (!loggedRoutes.has(route) && loggedRoutes.size < loggedRoutesLimit) {
+        loggedRoutes.add(route);
+        console.log(`nativeGoRoute: no page for "${route}"`);
+      }
     },
     nativeSystemBrowser(message) {
       const url = textOf(readJsonObject(message), 'url');
