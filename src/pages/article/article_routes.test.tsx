@@ -153,8 +153,11 @@ describe('ArticleRouter', () => {
     ['chatPage with a "param" that is no JSON', 'chatPage?targetId=u9&param=%7Bgoods'],
     [
       'chatPage with a card of the wrong kinds',
-      `chatPage?param=${encodeURIComponent('{"goodsID":"x"}')}`,
+      `chatPage?targetId=u9&param=${encodeURIComponent('{"goodsID":"x"}')}`,
     ],
+    ['chatPage without "targetId"', 'chatPage?name=%E5%BC%A0%E5%8C%BB%E7%94%9F'],
+    ['chatPage with an empty "targetId"', 'chatPage?targetId=&name=x'],
+    ['chatPage with a blank "targetId"', 'chatPage?targetId=%20%20'],
     ['a video article without "param"', '/article/work/detail?isHome=isHome'],
     ['a video article without its id', '/article/work/detail?param=%7B%7D'],
     ['a video article whose "param" is no JSON', '/article/work/detail?param=%7Bwork'],

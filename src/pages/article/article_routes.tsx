@@ -53,13 +53,16 @@ export const articleRoutes: readonly RouteEntry[] = [
     ArticleRouter.chatPage,
     {
       handlerFunc: (p) => {
+        const targetId = param(p, 'targetId') ?? '';
+        // A chat with nobody would take typing and send it nowhere.
+        if (targetId.trim() === '') return <PageNotFound />;
         const goodsText = param(p, 'param');
         const goods = goodsText === null ? null : parseGoodsCardParam(goodsText);
         // A "param" that is there but no goods card is a broken link, not a chat without one.
         if (goodsText !== null && goods === null) return <PageNotFound />;
         return (
           <ChatPage
-            targetId={param(p, 'targetId') ?? ''}
+            targetId={targetId}
             nickName={param(p, 'name')}
             shopGoodsImBeanEntity={goods}
           />
