@@ -95,7 +95,7 @@ export interface RowReader {
 export type ExpectedParts = Record<string, string | RegExp | null>;
 
 /** The rows of `list` that lie at least partly in its view, top to bottom, and how many it holds. */
-async function readRows(
+export async function readRows(
   list: Locator,
   reader: RowReader,
 ): Promise<{ shown: ShownRow[]; drawn: number; atTop: boolean; atEnd: boolean }> {
@@ -232,4 +232,55 @@ export async function wheelDownAndUpCheckingRows(
     read = await checkStep('up');
   }
   return { seen, mostDrawn, steps };
+}
+
+export type WheelBackOptions = Omit<WheelCheckOptions, 'end'>;
+
+/**
+ * Wheels `list` from the end it stands at to the other one and back: down and up from its top,
+ * up and down from its bottom (a chat opens at its newest message). At every step each row in
+ * view must show what its own item decides; the first step with a row that shows another item's
+ * parts fails the test, naming them.
+ */
+export async function wheelThereAndBackCheckingRows(
+  page: Page,
+  { list, reader, expected, step = 250, frames = 2 }: WheelBackOptions,
+): Promise<WheelCheckResult & { from: 'top' | 'bottom' }> {
+  const seen = new Set<string>();
+  let mostDrawn = 0;
+  let steps = 0;
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const checkStep = async (direction: string) => {
+    await waitFrames(page, frames);
+    const read = await readRows(list, reader);
+    mostDrawn = Math.max(mostDrawn, read.drawn);
+    const problems = read.shown.flatMap((row) => rowMismatches(row, expected(row.key)));
+    if (problems.length > 0) {
+      throw new Error(`step ${steps} ${direction}: ${problems.join('; ')}`);
+    }
+    for (const row of read.shown) seen.add(row.key);
+    return read;
+  };
+  const deadline = Date.now() + 240_000;
+  const wheelUntil = async (deltaY: number, reached: (r: typeof read) => boolean) => {
+    const direction = deltaY > 0 ? 'down' : 'up';
+    while (!reached(read)) {
+      if (Date.now() > deadline) throw new Error(`the list never got through after ${steps} steps`);
+      await page.mouse.wheel(0, deltaY);
+      steps++;
+      read = await checkStep(direction);
+    }
+  };
+
+  let read = await checkStep('at the start');
+  if (read.atTop && read.atEnd) throw new Error('the list fits its view: nothing to scroll');
+  const from = read.atTop ? 'top' : 'bottom';
+  const sign = from === 'top' ? 1 : -1;
+  const atFar = (r: typeof read) => (from === 'top' ? r.atEnd : r.atTop);
+  const atNear = (r: typeof read) => (from === 'top' ? r.atTop : r.atEnd);
+  await wheelUntil(sign * step, atFar);
+  await wheelUntil(-sign * step, atNear);
+  return { seen, mostDrawn, steps, from };
 }
