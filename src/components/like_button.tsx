@@ -1,3 +1,4 @@
+import { useRecyclingState } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +8,11 @@ import { LoadAssetImage } from './load_asset_image';
 import { argbToColor } from './res/custom_theme';
 
 export interface LikeButtonProps {
+  /**
+   * The liked item (post, comment): a list cell that is given another item starts from that
+   * item's values, and an answer for the item it showed before is not drawn.
+   */
+  itemId: string;
   isLiked: boolean;
   likeCount: number;
   /** Receives the liked state shown at the tap; answers the liked state to show. */
@@ -29,6 +35,8 @@ const bubbleCount = 7;
 const countLineHeight = 16;
 
 interface Shown {
+  /** The item these values are of. */
+  item: string;
   liked: boolean;
   count: number;
   /** The count the digits slide from, while they slide. */
@@ -39,7 +47,8 @@ interface Shown {
   seq: number;
 }
 
-const settled = (liked: boolean, count: number, seq = 0): Shown => ({
+const settled = (item: string, liked: boolean, count: number, seq = 0): Shown => ({
+  item,
   liked,
   count,
   countFrom: null,
@@ -49,43 +58,49 @@ const settled = (liked: boolean, count: number, seq = 0): Shown => ({
 
 /** The thumbs-up with its count; the answer of `onTap` decides what it shows next. */
 export function LikeButton(props: LikeButtonProps) {
-  const { isLiked, likeCount, onTap, size = 18, testID = 'like-button' } = props;
-  const [shown, setShown] = useState(() => settled(isLiked, likeCount));
+  const { itemId, isLiked, likeCount, onTap, size = 18, testID = 'like-button' } = props;
+  // The layout of the list never depends on the button, so changes skip its layout pass.
+  const [shown, setShown] = useRecyclingState(() => settled(itemId, isLiked, likeCount), [itemId]);
   // A new props object means the holder was built again: its model is the source from then on.
   const [seenProps, setSeenProps] = useState(props);
   if (seenProps !== props) {
     setSeenProps(props);
     if (shown.liked !== isLiked || shown.count !== likeCount) {
-      setShown(settled(isLiked, likeCount, shown.seq + 1));
+      setShown(settled(itemId, isLiked, likeCount, shown.seq + 1), true);
     }
   }
 
-  const pending = useRef(false);
+  // The item whose answer is awaited: another tap on it waits, a tap on the next item does not.
+  const pending = useRef<string | null>(null);
   const onPress = () => {
-    if (pending.current) return;
-    pending.current = true;
+    if (pending.current === itemId) return;
+    const tapped = itemId;
+    pending.current = tapped;
     onTap(shown.liked)
       .then(
         (answer) =>
           renderNow(() =>
-            setShown((current) =>
-              answer === current.liked
-                ? current
-                : {
-                    liked: answer,
-                    // A liked comment whose count says 0 is stale data; never show a negative count.
-                    count: Math.max(0, current.count + (answer ? 1 : -1)),
-                    countFrom: current.count,
-                    popping: answer,
-                    seq: current.seq + 1,
-                  },
+            setShown(
+              (current) =>
+                current.item !== tapped || answer === current.liked
+                  ? current
+                  : {
+                      item: tapped,
+                      liked: answer,
+                      // A liked comment whose count says 0 is stale data; never show a negative count.
+                      count: Math.max(0, current.count + (answer ? 1 : -1)),
+                      countFrom: current.count,
+                      popping: answer,
+                      seq: current.seq + 1,
+                    },
+              true,
             ),
           ),
         // A failed request keeps what is shown; the page reports the failure itself.
         () => undefined,
       )
       .finally(() => {
-        pending.current = false;
+        if (pending.current === tapped) pending.current = null;
       });
   };
 
@@ -95,8 +110,10 @@ export function LikeButton(props: LikeButtonProps) {
   const sliding = countFrom !== null;
   useEffect(() => {
     const finish = () =>
-      setShown((current) =>
-        current.seq === seq ? { ...current, countFrom: null, popping: false } : current,
+      setShown(
+        (current) =>
+          current.seq === seq ? { ...current, countFrom: null, popping: false } : current,
+        true,
       );
     const animations: Animated.CompositeAnimation[] = [];
     if (sliding) {
@@ -127,7 +144,7 @@ export function LikeButton(props: LikeButtonProps) {
       if (finished) finish();
     });
     return () => all.stop();
-  }, [seq, sliding, popping, pop, slide]);
+  }, [seq, sliding, popping, pop, slide, setShown]);
 
   const color = shown.liked ? likedColor : idleColor;
   return (

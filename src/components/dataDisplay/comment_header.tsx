@@ -30,6 +30,8 @@ export function stripMarks(text: string | null | undefined): string {
 }
 
 export interface CommentHeaderProps {
+  /** The comment or reply, which the like button's state belongs to. */
+  itemId?: string | null;
   diameter: number;
   headUrl: string | null | undefined;
   nickName: string | null | undefined;
@@ -42,6 +44,7 @@ export interface CommentHeaderProps {
 
 /** Avatar, name over time, and the like button at the right end. */
 export function CommentHeader({
+  itemId,
   diameter,
   headUrl,
   nickName,
@@ -77,7 +80,7 @@ export function CommentHeader({
           {createTime ?? ''}
         </Text>
       </View>
-      <LikeButton isLiked={isLiked} likeCount={likeCount} onTap={likeTap} />
+      <LikeButton itemId={itemId ?? ''} isLiked={isLiked} likeCount={likeCount} onTap={likeTap} />
     </View>
   );
 }

@@ -17,10 +17,10 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const show = (props: FocusButtonProps) =>
+const show = (props: Omit<FocusButtonProps, 'itemId'>) =>
   render(
     <>
-      <FocusButton {...props} />
+      <FocusButton itemId="500" {...props} />
       <OverlayHost />
     </>,
   );
@@ -157,23 +157,58 @@ describe('FocusButton rebuilt by its page', () => {
     expect(shown()).toBe('已关注');
     rerender(
       <>
-        <FocusButton isAttention={false} />
+        <FocusButton itemId="500" isAttention={false} />
         <OverlayHost />
       </>,
     );
     expect(shown()).toBe('已关注');
     rerender(
       <>
-        <FocusButton isAttention={true} />
+        <FocusButton itemId="500" isAttention={true} />
         <OverlayHost />
       </>,
     );
     rerender(
       <>
-        <FocusButton isAttention={false} />
+        <FocusButton itemId="500" isAttention={false} />
         <OverlayHost />
       </>,
     );
     expect(shown()).toBe('+ 关注');
+  });
+
+  it.each([
+    ['the same member keeps what the tap left', '500', '已关注'],
+    ['another member shows its own state', '501', '+ 关注'],
+  ])('after a tap, rebuilt with the same value: %s', (_, itemId, after) => {
+    const { rerender } = show({ isAttention: false });
+    tap();
+    rerender(
+      <>
+        <FocusButton itemId={itemId} isAttention={false} />
+        <OverlayHost />
+      </>,
+    );
+    expect(shown()).toBe(after);
+  });
+
+  it('an answer for the member shown before is not drawn on the next, whose tap goes out', async () => {
+    const first = deferred();
+    const onChanged = jest.fn(() => first.promise);
+    const { rerender } = show({ isAttention: false, onChanged });
+    tap();
+    const next = jest.fn(() => Promise.resolve(true));
+    rerender(
+      <>
+        <FocusButton itemId="501" isAttention={false} onChanged={next} />
+        <OverlayHost />
+      </>,
+    );
+    await act(async () => first.resolve(true));
+    expect(shown()).toBe('+ 关注');
+    tap();
+    await settle();
+    expect(next).toHaveBeenCalledWith(false);
+    expect(shown()).toBe('已关注');
   });
 });

@@ -6,6 +6,8 @@ import { BorderContainer } from '../general/border_container';
 import { argbToColor, StandardColorArgb, StandardTextStyle } from '../res/custom_theme';
 
 export interface FocusButtonProps {
+  /** The member the button follows; its state never passes to another member. */
+  itemId: string;
   /** Whether the member follows; absent shows "+ 关注". */
   isAttention?: boolean | null;
   /**
@@ -26,7 +28,13 @@ interface Shown {
 }
 
 /** The follow button: asks before unfollowing and shows what the follow call answers. */
-export function FocusButton({ isAttention, onChanged }: FocusButtonProps) {
+export function FocusButton(props: FocusButtonProps) {
+  // One button per member: a recycled row given another member draws a new one, so what a tap
+  // left and an answer still on its way stay with the member they were for.
+  return <MemberFocusButton key={props.itemId} {...props} />;
+}
+
+function MemberFocusButton({ isAttention, onChanged }: FocusButtonProps) {
   const initFocstate = (): Shown => ({ from: isAttention, value: isAttention });
   const [shown, setShown] = useState<Shown>(initFocstate);
   // A page that passes another value takes over from what a tap left.

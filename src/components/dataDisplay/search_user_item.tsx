@@ -76,6 +76,7 @@ export function SearchUserItem({ onFollow, member, onTap }: SearchUserItemProps)
       {!self && (
         <View style={styles.follow}>
           <FocusButton
+            itemId={String(member?.memberId ?? '')}
             isAttention={data.memberCollection}
             onChanged={onFollow ? (state) => onFollow(state) : undefined}
           />

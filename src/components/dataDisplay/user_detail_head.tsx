@@ -160,6 +160,7 @@ export function UserDetailHead({
           {!isSelf && (
             <View style={styles.follow}>
               <FocusButton
+                itemId={String(model?.memberId ?? '')}
                 isAttention={look.following}
                 onChanged={focusTap && ((state) => focusTap(state === true))}
               />

@@ -176,8 +176,8 @@ export function KitCellsA() {
       </Cell>
       <Cell name="FocusButton">
         <View style={[styles.row, styles.padded]}>
-          <FocusButton isAttention={false} onChanged={slowToggle} />
-          <FocusButton isAttention onChanged={slowToggle} />
+          <FocusButton itemId="kit-unfollowed" isAttention={false} onChanged={slowToggle} />
+          <FocusButton itemId="kit-followed" isAttention onChanged={slowToggle} />
         </View>
       </Cell>
       <Cell name="SearchUserItem">

@@ -58,6 +58,7 @@ export const FollowHead = memo(function FollowHead({ refresh, members }: FollowH
             // The same member may come twice in one answer; each card is its place.
             key={i}
             width={cardWidth}
+            memberId={String(member.memberId ?? '')}
             name={member.nickname ?? ''}
             tips={member.motto ?? ''}
             imageUrl={member.face ?? ''}

@@ -5,6 +5,8 @@ import { HeadWidget } from '../../../components/notice_widget/head_widget';
 import { argbToColor, StandardColorArgb } from '../../../components/res/custom_theme';
 
 export interface FollowUserCardProps {
+  /** The member, whom the follow button's state belongs to. */
+  memberId: string;
   name: string;
   tips: string;
   imageUrl: string;
@@ -17,6 +19,7 @@ export interface FollowUserCardProps {
 
 /** One recommended member: avatar, name, motto and the follow button. */
 export function FollowUserCard({
+  memberId,
   name,
   tips,
   imageUrl,
@@ -34,7 +37,7 @@ export function FollowUserCard({
       <Text style={styles.tips} numberOfLines={1}>
         {tips}
       </Text>
-      <FocusButton isAttention={member_collection} onChanged={tapFllow} />
+      <FocusButton itemId={memberId} isAttention={member_collection} onChanged={tapFllow} />
     </View>
   );
 }

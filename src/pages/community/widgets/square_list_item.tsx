@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useReducer, useRef } from 'react';
+import { memo, useCallback, useMemo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PicTextWidget } from '../../../components/dataDisplay/pic_text_widget';
@@ -80,6 +80,12 @@ function openDetails(post: DynamicListData): void {
 const commentIcon = ImageUtils.getImgPath('community/comment');
 
 /**
+ * Posts whose like request is on its way. Kept by post, not by card: a recycled card may show
+ * another post before the answer comes, and that post's like must go out at once.
+ */
+const likesOnTheirWay = new Set<string>();
+
+/**
  * One post as a card of a post list. A like or follow changes the post object in place and
  * redraws this card alone; the list sees the change when it draws the row again.
  */
@@ -97,7 +103,6 @@ export const SquareListItem = memo(function SquareListItem({
   followOrLike,
 }: SquareListItemProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const liking = useRef(false);
   const images = useMemo(() => (post?.type === EditType.IMAGE ? getImageData(post) : []), [post]);
   const videos = useMemo(
     () => (post == null || post.type === EditType.IMAGE ? [] : textList(post.videoPath)),
@@ -107,11 +112,12 @@ export const SquareListItem = memo(function SquareListItem({
   const _onLikeButtonTapped = useCallback(
     async (isLiked: boolean): Promise<boolean> => {
       if (post == null) return isLiked;
+      const id = postIdOf(post);
       // The button waits for its answer too; this keeps a second request from going out.
-      if (liking.current) return isLiked;
-      liking.current = true;
+      if (likesOnTheirWay.has(id)) return isLiked;
+      likesOnTheirWay.add(id);
       try {
-        const liked = await DynamicRepository.instance.doLikeButtonTapped(isLiked, postIdOf(post));
+        const liked = await DynamicRepository.instance.doLikeButtonTapped(isLiked, id);
         if (liked !== isLiked) {
           post.postLike = liked;
           // A count the server left out counts as 0, and a count never goes below it.
@@ -119,7 +125,7 @@ export const SquareListItem = memo(function SquareListItem({
         }
         return post.postLike === true;
       } finally {
-        liking.current = false;
+        likesOnTheirWay.delete(id);
       }
     },
     [post],
@@ -224,6 +230,7 @@ export const SquareListItem = memo(function SquareListItem({
         {isShowBtRight && (
           <>
             <LikeButton
+              itemId={id}
               testID={`post-like-${id}`}
               size={18}
               isLiked={post.postLike === true}

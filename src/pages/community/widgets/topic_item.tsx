@@ -1,4 +1,4 @@
-import { memo, useReducer, useRef } from 'react';
+import { memo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadiusContainer } from '../../../components/general/border_radius_container';
@@ -16,6 +16,12 @@ const SIDE = 15;
 const GAP = 10;
 /** Where the text column starts, so the dividers between rows begin there. */
 export const TOPIC_TEXT_INDENT = SIDE + TOPIC_COVER + GAP;
+
+/**
+ * Topics whose follow request is on its way. Kept by topic, not by row: a recycled row may show
+ * another topic before the answer comes, and that topic's follow must go out at once.
+ */
+const followsOnTheirWay = new Set<string>();
 
 /** A copy of the topic with another follow flag, so that a memoised row sees it changed. */
 export function withFollowFlag(topic: TopicBeanData, collection: boolean | null): TopicBeanData {
@@ -36,13 +42,13 @@ export interface TopicItemProps {
 /** A topic row: cover, name, discussions and intro, with a follow button; a tap opens it. */
 export const TopicItem = memo(function TopicItem({ topic, onChange }: TopicItemProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A second tap while the first request runs would ask for the same change again.
-  const busy = useRef(false);
   const id = topic.topicId ?? '';
 
   const follow = () => {
-    if (busy.current) return;
-    busy.current = true;
+    // A second tap while the first request runs would ask for the same change again.
+    const key = String(id);
+    if (followsOnTheirWay.has(key)) return;
+    followsOnTheirWay.add(key);
     void TopicRepository.instance
       .followTopic(topic.collection === true, topic, (changed) => {
         if (!changed) return;
@@ -51,7 +57,7 @@ export const TopicItem = memo(function TopicItem({ topic, onChange }: TopicItemP
         onChange?.(topic);
       })
       .finally(() => {
-        busy.current = false;
+        followsOnTheirWay.delete(key);
       });
   };
 

@@ -329,6 +329,7 @@ export const VideoWidget = memo(function VideoWidget({
             </View>
             <View style={styles.gap} />
             <LikeButton
+              itemId={String(postId ?? '')}
               testID="video-like"
               isLiked={post.postLike === true}
               likeCount={post.likeNum ?? 0}
