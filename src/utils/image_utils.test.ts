@@ -2,7 +2,10 @@ import { assetMap } from '../generated/assets/asset_map';
 import { ImageFormat, ImageFormatExtension, ImageUtils, placeholderImageName } from './image_utils';
 import { Log } from './Log';
 
-const placeholder = assetMap['assets/images/common/placeholder.png'];
+const placeholderFile = /\/assets\/images\/common\/placeholder\.png$/;
+
+/** The file a source stands for, as the test environment's asset loader names it. */
+const fileOf = (source: unknown) => (source as { testUri?: string } | undefined)?.testUri;
 
 describe('ImageFormat', () => {
   it('lists png, jpg, gif, webp in this order with their extensions', () => {
@@ -49,7 +52,7 @@ describe('ImageUtils.getAssetImage', () => {
   ])('resolves %s to its own file', (name) => {
     const source = ImageUtils.getAssetImage(name);
     expect(source).toBe(assetMap[`assets/images/${name}.png`]);
-    expect(source).not.toBe(placeholder);
+    expect(fileOf(source)).toMatch(new RegExp(`/assets/images/${name}\\.png$`));
     expect(logError).not.toHaveBeenCalled();
   });
 
@@ -58,14 +61,14 @@ describe('ImageUtils.getAssetImage', () => {
     ['a known name in a format it does not have', 'community/empty_icon', ImageFormat.webp],
     ['an empty name', '', ImageFormat.png],
   ])('falls back to the placeholder for %s and says so in development', (_case, name, format) => {
-    expect(ImageUtils.getAssetImage(name, { format })).toBe(placeholder);
+    expect(fileOf(ImageUtils.getAssetImage(name, { format }))).toMatch(placeholderFile);
     expect(logError).toHaveBeenCalledWith(
       expect.stringContaining(ImageUtils.getImgPath(name, { format })),
     );
   });
 
-  it('has the placeholder itself', () => {
-    expect(placeholder).toBeDefined();
-    expect(ImageUtils.getAssetImage(placeholderImageName)).toBe(placeholder);
+  it('has the placeholder itself, without a complaint', () => {
+    expect(fileOf(ImageUtils.getAssetImage(placeholderImageName))).toMatch(placeholderFile);
+    expect(logError).not.toHaveBeenCalled();
   });
 });

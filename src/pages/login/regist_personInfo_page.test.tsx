@@ -85,11 +85,11 @@ async function pickRegion(province: string, city: string) {
 
 const done = () => fireEvent.press(screen.getByTestId('person-info-done'));
 
-/** The profile write among the requests (the home page that opens after it sends its own). */
+/** The one profile write among the requests (the home page that opens after it sends its own). */
 const profileWrite = (put: jest.SpyInstance) => {
-  const call = put.mock.calls.find(([, , path]) => path === 'members');
-  expect(call).toBeDefined();
-  return call!;
+  const writes = put.mock.calls.filter(([, , path]) => path === 'members');
+  expect(writes).toHaveLength(1);
+  return writes[0];
 };
 
 describe('the new-member profile', () => {
