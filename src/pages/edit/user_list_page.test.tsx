@@ -25,8 +25,12 @@ describe('the contacts', () => {
     ['no JSON', '早上好'],
     ['no list', '{"member_id":1}'],
     ['nothing', null],
-  ])('from %s are none', (_, text) => {
-    expect(parseData(text)).toEqual([]);
+  ])('from %s cannot be read', (_, text) => {
+    expect(parseData(text)).toBeNull();
+  });
+
+  it('from an empty list are none', () => {
+    expect(parseData('[]')).toEqual([]);
   });
 
   it('are tagged and sorted, "#" last', () => {

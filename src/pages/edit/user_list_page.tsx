@@ -16,8 +16,10 @@ import { argbToColor } from '../../components/res/custom_theme';
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
 import { UserListData } from '../../models/user_list_entity';
 import { BaseEntityExtension } from '../../net/base_entity';
+import { ExceptionHandle } from '../../net/error_handle';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { Log } from '../../utils/Log';
+import { Toast } from '../../utils/toast';
 import { MemberRespository } from '../community/repository/member_respository';
 import { EditRouter } from './edit_router';
 import { azLayout, markGroups, sortByTag, tagAt, tagOf } from './widget/az_list';
@@ -26,16 +28,16 @@ import { SearchEntry } from './widget/search_entry';
 export const itemHeight = 60;
 export const susItemHeight = 30;
 
-/** The members a JSON list text holds, each with its group tag; none when it is no list. */
-export function parseData(text: string | null | undefined): UserListData[] {
+/** The members a JSON list text holds; null when the text is no JSON list. */
+export function parseData(text: string | null | undefined): UserListData[] | null {
   let list: unknown;
   try {
     list = JSON.parse(text ?? '');
   } catch (e) {
     Log.e(`contacts are no JSON: ${String(e)}`);
-    return [];
+    return null;
   }
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) return null;
   return list
     .filter((json): json is Record<string, unknown> => typeof json === 'object' && json !== null)
     .map((json) => new UserListData().fromJson(json));
@@ -84,7 +86,13 @@ export function UserListPage() {
         BaseEntityExtension.showBaseEntityMsg(result);
         return;
       }
-      const sorted = _handleList(parseData(result.data));
+      const read = parseData(result.data);
+      if (read === null) {
+        // An answer that cannot be read is a failure the member is told of, as any other.
+        Toast.showError(ExceptionHandle.messageOf(ExceptionHandle.parse_error));
+        return;
+      }
+      const sorted = _handleList(read);
       if (sorted.length === 0) return;
       setContacts(sorted);
       setSusTag(sorted[0].tagIndex ?? '');
