@@ -47,6 +47,7 @@ export function AllReplyItem({
     <Pressable testID="all-reply-item" style={styles.row} onPress={commentTap}>
       <View style={styles.inner}>
         <CommentHeader
+          itemId={model.commentId}
           diameter={diameter}
           headUrl={model.headUrl}
           nickName={model.nickName}

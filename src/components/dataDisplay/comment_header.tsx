@@ -31,7 +31,7 @@ export function stripMarks(text: string | null | undefined): string {
 
 export interface CommentHeaderProps {
   /** The comment or reply, which the like button's state belongs to. */
-  itemId?: string | null;
+  itemId: string | null | undefined;
   diameter: number;
   headUrl: string | null | undefined;
   nickName: string | null | undefined;

@@ -60,6 +60,7 @@ export function CommentItem({
     <Pressable testID="comment-item" style={styles.cell} onPress={commentTap}>
       <View style={styles.inner}>
         <CommentHeader
+          itemId={model.commentId}
           diameter={diameter}
           headUrl={model.headUrl}
           nickName={model.nickName}
