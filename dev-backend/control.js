@@ -55,6 +55,9 @@ function cannedFrom(input) {
     return `shape must be one of ${Object.keys(SHAPES).join(', ')}`;
   }
   if (input.body !== undefined && typeof input.body !== 'string') return 'body must be a text';
+  if (input.afterRoute !== undefined && typeof input.afterRoute !== 'boolean') {
+    return 'afterRoute must be a boolean';
+  }
   const status = input.status ?? (shape ? SHAPES[shape].status : 200);
   if (!Number.isInteger(status) || status < 100 || status > 599) return 'status must be 100-599';
   const preset = shape ? SHAPES[shape] : { body: '', contentType: JSON_TYPE };
@@ -67,6 +70,8 @@ function cannedFrom(input) {
       contentType: input.contentType ?? preset.contentType,
       delayMs,
       trickleMs,
+      // The route does its work (a comment is stored) before this answer goes out instead.
+      afterRoute: input.afterRoute === true,
     },
   };
 }

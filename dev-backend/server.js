@@ -39,8 +39,8 @@ function delay(ms, res) {
   });
 }
 
-async function answerCanned(req, res, answer) {
-  await readBody(req);
+async function answerCanned(req, res, answer, { bodyRead = false } = {}) {
+  if (!bodyRead) await readBody(req);
   if (answer.delayMs > 0) await delay(answer.delayMs, res);
   if (res.destroyed) return;
   if (answer.trickleMs > 0) return trickle(req, res, answer);
@@ -84,7 +84,7 @@ function handlerFor(name, state) {
       queries.push(Object.fromEntries(url.searchParams));
       if (queries.length > 50) queries.shift();
       const canned = takeCanned(state, path);
-      if (canned) return await answerCanned(req, res, canned);
+      if (canned && !canned.afterRoute) return await answerCanned(req, res, canned);
 
       const found = findRoute(routes, req, path);
       if (!found) return send(res, req, 404, { message: 'Not Found', path });
@@ -110,6 +110,7 @@ function handlerFor(name, state) {
         member,
         params,
       });
+      if (canned) return await answerCanned(req, res, canned, { bodyRead: true });
       send(res, req, out.status ?? 200, out.body ?? '', out.contentType, out.headers);
     } catch (e) {
       send(res, req, 500, { message: String(e && e.message ? e.message : e) });

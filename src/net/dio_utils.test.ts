@@ -213,6 +213,25 @@ describe('conversion by type name', () => {
     expect([res.code, res.data]).toEqual([code, data]);
   });
 
+  it.each([
+    ['an empty 200 is a success without data', 200, '', false, 200, null],
+    ['without acceptEmpty an empty 200 is still no entity', 200, '', true, 1001, null],
+    ['a 200 with an entity still reads it', 200, '{"member_id":7}', false, 200, 7],
+    ['an empty 500 stays a failure', 500, '', false, 1001, null],
+  ] as const)(
+    'accepting an empty answer: %s',
+    async (_case, status, body, strict, code, memberId) => {
+      await control(backend, 'respond', { path: '/echo', status, body });
+      const res = await DioUtils.instance.requestNetworkToFuture(
+        'UserInfoBeanEntity',
+        Method.post,
+        'echo',
+        { acceptEmpty: !strict },
+      );
+      expect([res.code, res.data?.memberId ?? null]).toEqual([code, memberId]);
+    },
+  );
+
   it('reads an entity and a list of entities', async () => {
     await control(backend, 'respond', {
       path: '/echo',

@@ -2,7 +2,7 @@ import { Constant } from '../common/Constant';
 import { ConstantUrl } from '../common/constant_url';
 import { defineEnum, type EnumMember } from '../common/enum';
 import { BaseEntity, type ResponseMap, type ResultOf, type ResultTypeName } from './base_entity';
-import { ExceptionHandle } from './error_handle';
+import { emptyAnswerText, ExceptionHandle } from './error_handle';
 import { type BaseOptions, type CancelToken, HttpClient, type Interceptor } from './http_client';
 import { jsonWorker } from './json_worker';
 
@@ -149,7 +149,13 @@ export class DioUtils {
       data,
       queryParameters,
       cancelToken,
-    }: { data?: unknown; queryParameters?: Record<string, string>; cancelToken?: CancelToken } = {},
+      acceptEmpty = false,
+    }: {
+      data?: unknown;
+      queryParameters?: Record<string, string>;
+      cancelToken?: CancelToken;
+      acceptEmpty?: boolean;
+    } = {},
   ): Promise<BaseEntity<ResultOf<N>>> {
     // A text body is JSON the caller wrote itself (reals keep their point); say so.
     const headers = typeof data === 'string' ? { 'Content-Type': 'application/json' } : undefined;
@@ -168,6 +174,9 @@ export class DioUtils {
           throw new TypeError('code is not an integer');
         return new BaseEntity<ResultOf<N>>(code, String(map.message ?? ''));
       }
+      if (acceptEmpty && (response.data === '' || response.data === emptyAnswerText)) {
+        return new BaseEntity<ResultOf<N>>(200, '请求成功');
+      }
       const map = responseMapNow(typeName, response.data);
       return BaseEntity.fromJson(typeName, map instanceof Promise ? await map : map);
     } catch (e) {
@@ -177,7 +186,11 @@ export class DioUtils {
     }
   }
 
-  /** Resolves with the result, never rejects; all fields travel in the query string. */
+  /**
+   * Resolves with the result, never rejects; all fields travel in the query string. With
+   * `acceptEmpty` a 200 without a body is a success without data: the server took the request
+   * and told nothing of it.
+   */
   async requestNetworkToFuture<N extends ResultTypeName>(
     typeName: N,
     method: Method,
@@ -185,12 +198,18 @@ export class DioUtils {
     {
       queryParameters,
       cancelToken,
-    }: { queryParameters?: Record<string, string>; cancelToken?: CancelToken } = {},
+      acceptEmpty,
+    }: {
+      queryParameters?: Record<string, string>;
+      cancelToken?: CancelToken;
+      acceptEmpty?: boolean;
+    } = {},
   ): Promise<BaseEntity<ResultOf<N>>> {
     try {
       return await this._request(typeName, MethodExtension.value(method), url, {
         queryParameters,
         cancelToken,
+        acceptEmpty,
       });
     } catch (e) {
       const error = ExceptionHandle.handleException(e);
@@ -198,7 +217,7 @@ export class DioUtils {
     }
   }
 
-  /** Callback form; `params` is the request body. */
+  /** Callback form; `params` is the request body; `acceptEmpty` as for the future form. */
   async requestNetwork<N extends ResultTypeName>(
     typeName: N,
     method: Method,
@@ -208,11 +227,13 @@ export class DioUtils {
       onError,
       params,
       queryParameters,
+      acceptEmpty,
     }: {
       onSuccess?: (data: ResultOf<N> | null) => void;
       onError?: (code: number, msg: string) => void;
       params?: unknown;
       queryParameters?: Record<string, string>;
+      acceptEmpty?: boolean;
     } = {},
   ): Promise<void> {
     let entity: BaseEntity<ResultOf<N>>;
@@ -220,6 +241,7 @@ export class DioUtils {
       entity = await this._request(typeName, MethodExtension.value(method), url, {
         data: params,
         queryParameters,
+        acceptEmpty,
       });
     } catch (e) {
       const error = ExceptionHandle.handleException(e);

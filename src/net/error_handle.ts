@@ -126,3 +126,6 @@ export class ExceptionHandle {
     return ExceptionHandle.entry(9999);
   }
 }
+
+/** What a 200 without a body reads as once the response is adapted. */
+export const emptyAnswerText = JSON.stringify('无返回信息');

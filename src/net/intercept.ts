@@ -7,7 +7,7 @@ import { UserManager } from '../utils/preferences';
 import { SignUtil } from '../utils/sign_util';
 import { SpCacheUtil, SpKey } from '../utils/sp_cacheutil';
 import type { UserInfoBeanEntity } from '../models/user_info_bean_entity';
-import { DioError } from './error_handle';
+import { DioError, emptyAnswerText } from './error_handle';
 import {
   CancelToken,
   fullUrl,
@@ -279,7 +279,7 @@ export class AdapterInterceptor implements Interceptor {
     const status = response.status;
     let body = response.data ?? '';
     if (status === 200) {
-      if (body === '') body = JSON.stringify('无返回信息');
+      if (body === '') body = emptyAnswerText;
     } else if (status === 404) {
       body = errorBody(404, '未找到查询信息');
     } else if (body !== '') {

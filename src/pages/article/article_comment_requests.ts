@@ -47,11 +47,14 @@ function finish(alive: Alive, show: () => void): void {
   if (alive()) show();
 }
 
-/** POSTs a comment; `onPosted` gets it as the list shows a new comment. */
+/**
+ * POSTs a comment; `onPosted` gets it as the list shows a new comment, or null when the server
+ * took it without answering it.
+ */
 export function postComment(
   articleId: string,
   content: string,
-  { alive, onPosted }: { alive: Alive; onPosted: (model: CommentModel) => void },
+  { alive, onPosted }: { alive: Alive; onPosted: (model: CommentModel | null) => void },
 ): void {
   Toast.showLoadingText();
   void DioUtils.instance.requestNetwork(
@@ -60,10 +63,11 @@ export function postComment(
     commentsPath(articleId),
     {
       queryParameters: { content },
+      acceptEmpty: true,
       onSuccess: (comment) =>
         finish(alive, () => {
           Toast.showText('评论成功');
-          if (comment) onPosted(postedCommentModelOf(comment));
+          onPosted(comment ? postedCommentModelOf(comment) : null);
         }),
       onError: (_code, message) => finish(alive, () => Toast.showError(message)),
     },

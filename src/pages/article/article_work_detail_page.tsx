@@ -161,7 +161,7 @@ function ArticleWorkDetailState({
     return () => subscription.remove();
   }, [player]);
 
-  useEffect(() => {
+  const loadDetail = useCallback(() => {
     void DioUtils.instance.requestNetwork(
       'ArticleDetailBeanEntity',
       Method.get,
@@ -179,6 +179,7 @@ function ArticleWorkDetailState({
       },
     );
   }, [articleId]);
+  useEffect(loadDetail, [loadDetail]);
 
   // A jump, not a glide: the pages move at once as the tab does.
   const showComments = () => tabController.animateTo(commentsPage, 0);
@@ -191,9 +192,11 @@ function ArticleWorkDetailState({
     openCommentSheet('', (text, close) =>
       postComment(String(articleId), text, {
         alive: isAlive,
-        onPosted: () => {
+        onPosted: (model) => {
           close();
-          setCommentNum((n) => n + 1);
+          // Taken without being answered: the count comes from the server again.
+          if (model === null) loadDetail();
+          else setCommentNum((n) => n + 1);
           showComments();
           // At once, before the page is drawn again: the comments tab reloads on it.
           EventBus.instance.commit(workCommentEvent);

@@ -159,6 +159,8 @@ export function useArticleComments(options: ArticleCommentsOptions): ArticleComm
     onRefresh: (run) => latest.current.onRefresh?.(run),
   });
 
+  const { onRefresh } = pages;
+
   // A row keeps its object while it shows the same, so a like redraws only its own row.
   const [rowCache] = useState(() => new WeakMap<CommentModel, CommentRow>());
   const rows = useMemo(() => {
@@ -269,13 +271,18 @@ export function useArticleComments(options: ArticleCommentsOptions): ArticleComm
         alive: isAlive,
         onPosted: (model) => {
           close();
+          if (model === null) {
+            // Taken, but the answer shows nothing of it: the list shows what the server holds.
+            onRefresh();
+            return;
+          }
           setEdits((e) => ({ ...e, posted: [model, ...e.posted] }));
           setServerTotal(shown.current.total + 1);
           latest.current.onCommented?.();
         },
       }),
     );
-  }, [articleId, isAlive]);
+  }, [articleId, isAlive, onRefresh]);
 
   // The rows always start with the page's own; "no comments" is not the empty view.
   const type =
@@ -289,7 +296,7 @@ export function useArticleComments(options: ArticleCommentsOptions): ArticleComm
     controller: pages.controller,
     type,
     mDatas: pages.mDatas,
-    onRefresh: pages.onRefresh,
+    onRefresh,
     onLoading: pages.onLoading,
     rows,
     total,

@@ -157,13 +157,14 @@ export function CommentDetailsList({ postId, commentId }: CommentDetailsListProp
         BaseEntityExtension.showBaseEntityMsg(result);
         return;
       }
-      if (alive.current && result.data) {
-        addTop([DynamicUtil.instance.transAllReplyModel(result.data)]);
-      }
       Toast.showSuccess('评论成功');
       close();
+      if (!alive.current) return;
+      if (result.data) addTop([DynamicUtil.instance.transAllReplyModel(result.data)]);
+      // Taken, but the answer shows nothing of it: the list shows what the server holds.
+      else onRefresh();
     },
-    [postId, addTop],
+    [postId, addTop, onRefresh],
   );
 
   const openInput = useCallback(

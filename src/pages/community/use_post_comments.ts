@@ -179,7 +179,15 @@ export function usePostComments({
         isAddTop = false,
         type,
         commentId,
-      }: { index?: number; isAddTop?: boolean; type?: CommentType; commentId?: string },
+        replace = false,
+      }: {
+        index?: number;
+        isAddTop?: boolean;
+        type?: CommentType;
+        commentId?: string;
+        /** The first page again: it takes the place of everything shown. */
+        replace?: boolean;
+      },
     ) => {
       const util = DynamicUtil.instance;
       if (type === CommentType.REPLY || type === CommentType.ANSWER) {
@@ -198,7 +206,7 @@ export function usePostComments({
       if (!alive.current) return;
       commit((v) => ({
         ...v,
-        models: isAddTop ? [...models, ...v.models] : [...v.models, ...models],
+        models: replace ? models : isAddTop ? [...models, ...v.models] : [...v.models, ...models],
         type: SmartType.LoadComplete,
       }));
     },
@@ -206,7 +214,7 @@ export function usePostComments({
   );
 
   const requestPage = useCallback(
-    async (isMore: boolean) => {
+    async (isMore: boolean, replace = false) => {
       const result = await DynamicRepository.instance.getCommentList({
         post_id: postId,
         page_no: String(pageNum.current),
@@ -216,7 +224,7 @@ export function usePostComments({
       if (result.code === 200) {
         const page = result.data?.data ?? [];
         commit((v) => ({ ...v, commentList: [...page] }));
-        await transModel(page, {});
+        await transModel(page, { replace });
         return;
       }
       // The next load-more asks for the page that failed again.
@@ -232,6 +240,12 @@ export function usePostComments({
   const _onLoading = useCallback(() => {
     pageNum.current += 1;
     void requestPage(true);
+  }, [requestPage]);
+
+  /** The first page in place of what is shown. */
+  const reloadFirstPage = useCallback(() => {
+    pageNum.current = 1;
+    void requestPage(false, true);
   }, [requestPage]);
 
   const commentText = useCallback(
@@ -251,14 +265,19 @@ export function usePostComments({
         Toast.hideHUD();
         return;
       }
-      const comment = result.data;
-      if (result.code !== 200 || comment == null) {
+      if (result.code !== 200) {
         // The list stays, and the sheet stays open with the text for another try.
-        if (result.code !== 200) BaseEntityExtension.showBaseEntityMsg(result);
-        else Toast.showError('数据解析错误！');
+        BaseEntityExtension.showBaseEntityMsg(result);
         return;
       }
       close();
+      const comment = result.data;
+      if (comment == null) {
+        // Taken, but the answer shows nothing of it: the list shows what the server holds.
+        Toast.showSuccess('评论成功');
+        reloadFirstPage();
+        return;
+      }
       await transModel([comment], {
         isAddTop: true,
         index: target.index,
@@ -267,7 +286,7 @@ export function usePostComments({
       });
       Toast.showSuccess('评论成功');
     },
-    [postId, transModel],
+    [postId, transModel, reloadFirstPage],
   );
 
   /** Opens the input sheet; what it sends is of the comment type set when it opened. */

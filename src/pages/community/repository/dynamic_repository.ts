@@ -52,9 +52,14 @@ export class DynamicRepository extends BaseRepository {
     return queryRequest('DynamicListEntity', Method.get, 'post/getList', queryParameters);
   }
 
-  /** A comment or reply, answered as a reply (the comment thread page). */
+  /**
+   * A comment or reply, answered as a reply (the comment thread page); an answer without a
+   * body is a success without data.
+   */
   postComment(queryParameters: QueryMap): Promise<BaseEntity<AllReplyBeanData>> {
-    return queryRequest('AllReplyBeanData', Method.post, 'post/comment', queryParameters);
+    return queryRequest('AllReplyBeanData', Method.post, 'post/comment', queryParameters, {
+      acceptEmpty: true,
+    });
   }
 
   /** One comment with its first replies. */
@@ -175,9 +180,14 @@ export class DynamicRepository extends BaseRepository {
     return true;
   }
 
-  /** A comment or reply, answered as a comment (the post page and the video sheet). */
+  /**
+   * A comment or reply, answered as a comment (the post page and the video sheet); an answer
+   * without a body is a success without data.
+   */
   commentText(queryParameters: QueryMap): Promise<BaseEntity<PostCommentListData>> {
-    return queryRequest('PostCommentListData', Method.post, 'post/comment', queryParameters);
+    return queryRequest('PostCommentListData', Method.post, 'post/comment', queryParameters, {
+      acceptEmpty: true,
+    });
   }
 
   private async _toggleLike(isLike: boolean, path: string, query: QueryMap): Promise<boolean> {

@@ -10,6 +10,10 @@ export function queryRequest<N extends ResultTypeName>(
   method: Method,
   path: string,
   queryParameters?: QueryMap,
+  { acceptEmpty }: { acceptEmpty?: boolean } = {},
 ): Promise<BaseEntity<ResultOf<N>>> {
-  return DioUtils.instance.requestNetworkToFuture(typeName, method, path, { queryParameters });
+  return DioUtils.instance.requestNetworkToFuture(typeName, method, path, {
+    queryParameters,
+    acceptEmpty,
+  });
 }
