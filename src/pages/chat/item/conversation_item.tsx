@@ -124,12 +124,13 @@ function ConversationItemView({
     action(delegate);
   };
 
+  const rowId = `message-row-${id}`;
   const time = showTime
     ? WidgetUtil.buildMessageTimeWidget(message.sentTime)
     : WidgetUtil.buildEmptyWidget();
   if (message.content?.objectName === 'RC:RcNtf') {
     return (
-      <View>
+      <View testID={rowId}>
         {time}
         <View style={[styles.notice, { width: 140 }]}>
           <Text style={styles.noticeText}>成功撤回一条消息</Text>
@@ -139,7 +140,7 @@ function ConversationItemView({
   }
   if (message.extra === '405') {
     return (
-      <View>
+      <View testID={rowId}>
         {time}
         <View style={[styles.notice, { width: 200 }]}>
           <Text style={styles.noticeText}>对方拒绝接收您的消息！</Text>
@@ -148,7 +149,7 @@ function ConversationItemView({
     );
   }
   const sent = message.direction === 1;
-  if (!sent && message.direction !== 2) return <View>{time}</View>;
+  if (!sent && message.direction !== 2) return <View testID={rowId}>{time}</View>;
 
   const userId = sender?.userId ?? '';
   const messageBurn = message.content?.destructDuration ?? 0;
@@ -213,7 +214,7 @@ function ConversationItemView({
     </Text>
   );
   return (
-    <View testID={`message-row-${message.messageId}`}>
+    <View testID={rowId}>
       {time}
       {sent ? (
         <View style={styles.row}>
