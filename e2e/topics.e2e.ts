@@ -1,4 +1,11 @@
-import { browserWithFreshBackend, homeTabs, logIn, openApp, requestsTo } from './browser';
+import {
+  browserWithFreshBackend,
+  homeTabs,
+  logIn,
+  openApp,
+  pushRoute,
+  requestsTo,
+} from './browser';
 import { until } from './lists';
 
 const browser = browserWithFreshBackend();
@@ -58,6 +65,44 @@ test('a hot topic opens, sorts, is followed, shows in "关注" and leaves it whe
     .getByTestId('topic-item-13')
     .getByText('+ 关注')
     .waitFor();
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+test('scrolled to the end of its range, the topic page shows the dark bar with its title', async () => {
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('home-page').waitFor();
+  await pushRoute(page, '/TopicDetails', { topicName: '#控糖日记#' });
+  const topicPage = page.getByTestId('topic-details-page');
+  const all = topicPage.getByTestId('topic-posts-AllTopic');
+  await all.locator('[data-testid^="post-card-"]').first().waitFor();
+  await topicPage.getByTestId('topic-bar-light').waitFor();
+
+  const outer = topicPage.getByTestId('topic-details-scroll');
+  const range = await outer.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const scrolled = () => outer.evaluate((el) => el.scrollTop);
+  // The header collapses by 148 at 375×812; that is all the outer scroll can go.
+  expect(range).toBeGreaterThan(0);
+  expect(range).toBeLessThanOrEqual(148);
+
+  // The wheel over the header, as a member scrolls, until the outer scroll can go no further.
+  await page.mouse.move(187, 150);
+  await until(async () => {
+    if ((await scrolled()) >= range) return true;
+    await page.mouse.wheel(0, 40);
+    return false;
+  });
+  expect(await scrolled()).toBe(range);
+
+  const bar = topicPage.getByTestId('topic-bar-dark');
+  await bar.waitFor();
+  const title = bar.getByText('控糖日记', { exact: true });
+  expect(await title.isVisible()).toBe(true);
+  expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 33, 36)');
+
+  // Back down a little, the header opens again and the bar turns light.
+  await page.mouse.wheel(0, -60);
+  await topicPage.getByTestId('topic-bar-light').waitFor();
   expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { Toast } from '../../utils/toast';
@@ -84,24 +84,50 @@ it.each([
 });
 
 it.each([
-  [0, true],
-  [150, true],
-  [150.5, false],
-  [400, false],
-])('at the outer offset %p the header is light: %p', (offset, light) => {
-  expect(isLightHeader(offset)).toBe(light);
-});
+  [0, 148, true],
+  [146.9, 148, true],
+  // The browser stops on a whole pixel short of a fractional end.
+  [147.4, 148.4, false],
+  [148, 148, false],
+  [400, 148, false],
+  [0, 0, true],
+])(
+  'at the outer offset %p of a scroll ending at %p the header is light: %p',
+  (offset, end, light) => {
+    expect(isLightHeader(offset, end)).toBe(light);
+  },
+);
 
 describe('TopicDetails', () => {
-  it.each([
-    [150, 'topic-bar-light'],
-    [150.5, 'topic-bar-dark'],
-  ])('scrolled to %p, the bar is %p', (y, bar) => {
-    open('睡眠');
-    fireEvent.scroll(screen.getByTestId('topic-details-scroll'), {
-      nativeEvent: { contentOffset: { x: 0, y } },
+  const scroll = () => screen.getByTestId('topic-details-scroll');
+  /** The outer scroll shows `viewport` of its `content`, then moves to `y`. */
+  const scrollTo = (viewport: number, content: number, y: number) => {
+    fireEvent(scroll(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: viewport } },
     });
+    fireEvent(scroll(), 'contentSizeChange', 375, content);
+    fireEvent.scroll(scroll(), { nativeEvent: { contentOffset: { x: 0, y } } });
+  };
+
+  it.each([
+    ['the phone, at the end', 664, 812, 148, 'topic-bar-dark'],
+    ['the phone, short of the end', 664, 812, 146, 'topic-bar-light'],
+    ['a shorter measured range, as a top inset leaves', 620, 740, 120, 'topic-bar-dark'],
+    ['a page that cannot scroll', 664, 664, 0, 'topic-bar-light'],
+  ])('%s: the outer scroll of %p over %p at %p shows %p', (_case, viewport, content, y, bar) => {
+    open('睡眠');
+    scrollTo(viewport, content, y);
     expect(screen.getByTestId(bar)).toBeTruthy();
+  });
+
+  it('shows the title in the dark bar once the header has collapsed, and goes light again', () => {
+    open('#睡眠#');
+    scrollTo(664, 812, 148);
+    expect(within(screen.getByTestId('topic-bar-dark')).getByText('睡眠').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#222124' })]),
+    );
+    fireEvent.scroll(scroll(), { nativeEvent: { contentOffset: { x: 0, y: 20 } } });
+    expect(screen.getByTestId('topic-bar-light')).toBeTruthy();
   });
 
   it('uses the name without its "#" marks for the details, the posts and the editor', async () => {

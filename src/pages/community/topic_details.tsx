@@ -48,8 +48,6 @@ import { withFollowFlag } from './widgets/topic_item';
 /** The header's height when expanded and when collapsed to its bar. */
 export const EXPANDED_HEIGHT = 204;
 export const COLLAPSED_HEIGHT = 56;
-/** Up to this outer offset the header keeps its light look. */
-export const LIGHT_HEADER_LIMIT = 150;
 
 export const topicTabTitles = ['全部', '热门'] as const;
 
@@ -58,8 +56,13 @@ export function stripTopicName(name: string | null | undefined): string {
   return (name ?? '').replaceAll('#', '');
 }
 
-export function isLightHeader(offset: number): boolean {
-  return offset <= LIGHT_HEADER_LIMIT;
+/**
+ * The header keeps its light look until the outer scroll reaches `end`, where it has collapsed;
+ * a page that cannot scroll stays light. The browser ends a scroll on a whole pixel, which may
+ * fall short of a measured end by a fraction.
+ */
+export function isLightHeader(offset: number, end: number): boolean {
+  return end <= 0 || offset < end - 1;
 }
 
 /** A count the answer left out shows as 0. */
@@ -302,16 +305,26 @@ export function TopicDetails({ topicName: rawName }: TopicDetailsProps) {
   const outer = useRef<ScrollView>(null);
   const [areaHeight, setAreaHeight] = useState(0);
   const [tabBarHeight, setTabBarHeight] = useState(48);
+  // The outer scroll as measured: how high its content is and how much of it shows.
+  const [contentHeight, setContentHeight] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(0);
 
   const collapsed = insets.top + COLLAPSED_HEIGHT;
   const expanded = Math.max(EXPANDED_HEIGHT, collapsed);
   const range = expanded - collapsed;
   useHeaderFirstScroll(outer, range);
+  // Where the header has collapsed: the end of the outer scroll, which a top inset shortens.
+  const end = Math.min(range, contentHeight - viewportHeight);
 
+  const offset = useRef(0);
   useEffect(() => {
-    const id = scrollY.addListener(({ value }) => setLight(isLightHeader(value)));
+    setLight(isLightHeader(offset.current, end));
+    const id = scrollY.addListener(({ value }) => {
+      offset.current = value;
+      setLight(isLightHeader(value, end));
+    });
     return () => scrollY.removeListener(id);
-  }, [scrollY]);
+  }, [scrollY, end]);
 
   const alive = useRef(true);
   useEffect(() => {
@@ -377,6 +390,8 @@ export function TopicDetails({ topicName: rawName }: TopicDetailsProps) {
           ref={outer}
           testID="topic-details-scroll"
           onScroll={onScroll}
+          onContentSizeChange={(_w, h) => setContentHeight(h)}
+          onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           bounces={false}
