@@ -10,11 +10,14 @@ import { control, withTestBackend } from '../../net/__testing__/backend';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { UserManager } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
+import { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
+import { ArticleWorkDetailPage } from '../article/article_work_detail_page';
 import { ArticlesInformationDetailPage } from '../article/articles_information_detail_page';
 import { CommentDetailsList } from './comment_details_list';
 import { DynamicDetails } from './dynamic_details';
 import { VideoCommentDialog } from './widgets/video_comment_dialog';
 
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest
     .requireActual<typeof import('../../widgets/my_smart_refresher/__testing__/measure_layout')>(
@@ -63,6 +66,19 @@ async function logIn() {
   const member = await control<Record<string, unknown>>(backend, 'login', { member_id: 10001 });
   act(() => UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson(member)));
 }
+
+/** Every text under `node`, joined. */
+const shownText = (node: { props: { children?: unknown } }): string => {
+  const walk = (c: unknown): string =>
+    Array.isArray(c)
+      ? c.map(walk).join('')
+      : typeof c === 'string' || typeof c === 'number'
+        ? String(c)
+        : typeof c === 'object' && c !== null && 'props' in c
+          ? walk((c as { props: { children?: unknown } }).props.children)
+          : '';
+  return walk(node.props.children);
+};
 
 const requests = async (path: string) =>
   (await control<{ requests: Record<string, number> }>(backend, 'stats')).requests[path] ?? 0;
@@ -116,6 +132,26 @@ const cases: [string, Case][] = [
         fireEvent.press(screen.getByTestId('detail-bottom-input'));
       },
       count: () => String(screen.getByTestId('comment-total-header').props.children),
+    },
+  ],
+  [
+    'the video article page',
+    {
+      route: 'article/2001/comment',
+      list: '/article/2001/comment',
+      async open() {
+        const param = new ArticleBeanWorkEntityData().fromJson({
+          article_id: 2001,
+          title: '在家也能做的调理',
+          video_src: '',
+        });
+        render(<ArticleWorkDetailPage param={param} isHome={null} />, { wrapper: Themed });
+        await waitFor(() => expect(screen.getByTestId('detail-bottom-badge')).toBeTruthy(), slow);
+        fireEvent.press(screen.getByText(/^评论\(\d+\)$/));
+        await screen.findAllByTestId('comment-item', {}, slow);
+        fireEvent.press(screen.getByTestId('detail-bottom-input'));
+      },
+      count: () => shownText(screen.getByTestId('detail-bottom-badge')),
     },
   ],
   [
