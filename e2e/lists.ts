@@ -122,7 +122,9 @@ export async function readRows(
       .sort((a, b) => a.box.top - b.box.top)
       .map(({ el }) => {
         const parts: Record<string, string | null> = {};
-        for (const [name, part] of Object.entries(spec.parts)) {
+        // No array destructuring here: the test's compiler would call a helper the page lacks.
+        Object.keys(spec.parts).forEach((name) => {
+          const part = spec.parts[name];
           const found = el.querySelector(part.selector);
           parts[name] =
             found === null
@@ -130,7 +132,7 @@ export async function readRows(
               : part.attr
                 ? found.getAttribute(part.attr)
                 : (found as HTMLElement).innerText.trim();
-        }
+        });
         const testId = el.getAttribute('data-testid') ?? '';
         return { key: testId.slice(spec.keyPrefix.length), parts };
       });
