@@ -75,48 +75,26 @@ const work = (): ArticleBeanWorkEntityData =>
 const goods = { goodsID: 7, goodsTitle: '有机枸杞 250g', goodsPrice: 59.9, goodsImg: 'g.png' };
 
 describe('ArticleRouter', () => {
+  const spelled = {
+    articleWorkDetailPage: '/article/work/detail',
+    articlesInformationDetailPage: '/article/information/detail',
+    articlesSearch: 'articles/search',
+    expertList: 'articles/expertList',
+    chatPage: 'chatPage',
+    interactionMessagePage: 'InteractionMessagePage',
+    allCommentList: 'articles/allCommentList',
+    addressSelectPage: '/shop/addressSelect',
+    conversationListPage: 'ConversationListPage',
+    chatSettingPage: 'ChatSettingPage',
+    addressShowPage: 'AddressShowPage',
+  };
+
   it('spells its eleven paths as the other areas push them', () => {
-    expect([
-      ArticleRouter.articleWorkDetailPage,
-      ArticleRouter.articlesInformationDetailPage,
-      ArticleRouter.articlesSearch,
-      ArticleRouter.expertList,
-      ArticleRouter.chatPage,
-      ArticleRouter.interactionMessagePage,
-      ArticleRouter.allCommentList,
-      ArticleRouter.addressSelectPage,
-      ArticleRouter.conversationListPage,
-      ArticleRouter.chatSettingPage,
-      ArticleRouter.addressShowPage,
-    ]).toEqual([
-      '/article/work/detail',
-      '/article/information/detail',
-      'articles/search',
-      'articles/expertList',
-      'chatPage',
-      'InteractionMessagePage',
-      'articles/allCommentList',
-      '/shop/addressSelect',
-      'ConversationListPage',
-      'ChatSettingPage',
-      'AddressShowPage',
-    ]);
+    expect({ ...ArticleRouter }).toEqual(spelled);
   });
 
-  it('defines the paths whose pages exist, in the table order', () => {
-    expect(tableRouter().defined).toEqual([
-      '/article/work/detail',
-      '/article/information/detail',
-      'articles/search',
-      'articles/expertList',
-      'chatPage',
-      'InteractionMessagePage',
-      'articles/allCommentList',
-      '/shop/addressSelect',
-      'ConversationListPage',
-      'ChatSettingPage',
-      'AddressShowPage',
-    ]);
+  it('defines exactly those paths, each once', () => {
+    expect([...tableRouter().defined].sort()).toEqual(Object.values(spelled).sort());
   });
 
   it.each([

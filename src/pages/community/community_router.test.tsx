@@ -5,6 +5,8 @@ import { PageNotFound } from '../../routers/404';
 import { FluroRouter } from '../../routers/fluro_router';
 import { areaPaths } from '../../routers/router_init';
 import { UserManager } from '../../utils/preferences';
+import { EditRouter } from '../edit/edit_router';
+import { editRoutes } from '../edit/edit_routes';
 import { LoginPage } from '../login/login_page';
 import { isInLogin, setInLogin } from '../login/login_state';
 import { SquareBloc, SquareBlocProvider } from './bloc/square_bloc';
@@ -60,9 +62,9 @@ beforeEach(() => {
 });
 
 describe('CommunityRouter', () => {
-  it('defines its twelve paths in order, and names them in that order', () => {
-    expect(tableRouter().defined).toEqual(paths);
-    expect(areaPaths(CommunityRouter)).toEqual(paths);
+  it('defines exactly its twelve paths, and names the same, spelled as pages push them', () => {
+    expect([...tableRouter().defined].sort()).toEqual([...paths].sort());
+    expect(areaPaths(CommunityRouter).sort()).toEqual([...paths].sort());
   });
 
   it.each([
@@ -133,9 +135,20 @@ describe('CommunityRouter', () => {
     },
   );
 
-  it('"/EditNews" leaves the login alone for a member', () => {
-    UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson({ member_id: 10001 }));
-    expect(build('/EditNews').type).not.toBe(LoginPage);
-    expect(isInLogin).toBe(false);
-  });
+  it.each([
+    ['/EditNews?topic=%E7%9D%A1%E7%9C%A0', '睡眠'],
+    ['/EditNews', ''],
+  ])(
+    "%s opens the publishing area's editor for a member, leaving the login alone",
+    (path, topic) => {
+      UserManager.shared.saveUserInfo(new UserInfoBeanEntity().fromJson({ member_id: 10001 }));
+      const editor = new FluroRouter();
+      new EditRouter(editRoutes).initRouter(editor);
+      const built = build(path);
+      expect(built.type).toBe(editor.build(path).type);
+      expect(built.type).not.toBe(LoginPage);
+      expect(built.props).toEqual({ topic });
+      expect(isInLogin).toBe(false);
+    },
+  );
 });

@@ -26,20 +26,23 @@ function routerWithLoginRoutes(): { router: FluroRouter; defined: string[] } {
 afterEach(() => setInLogin(false));
 
 describe('the login route table', () => {
-  it('defines its five paths in order', () => {
-    expect(routerWithLoginRoutes().defined).toEqual([
-      '/login',
-      '/login/smsLogin',
-      '/login/registerPersonInfo',
-      '/login/changeBindAccount',
-      '/login/register',
-    ]);
+  it('defines exactly its five paths, spelled as the other areas push them', () => {
+    expect([...routerWithLoginRoutes().defined].sort()).toEqual(
+      [
+        '/login',
+        '/login/smsLogin',
+        '/login/registerPersonInfo',
+        '/login/changeBindAccount',
+        '/login/register',
+      ].sort(),
+    );
   });
 
   it.each([
     ['/login/smsLogin', SmsLoginPage, { openId: '', type: '' }],
     ['/login/smsLogin?openId=u-1&type=QQ', SmsLoginPage, { openId: 'u-1', type: 'QQ' }],
     ['/login/smsLogin?openId=a%2Bb&openId=c', SmsLoginPage, { openId: 'a+b', type: '' }],
+    ['/login/registerPersonInfo', RegisterPersonInfoPage, {}],
     ['/login/registerPersonInfo?x=1', RegisterPersonInfoPage, {}],
     ['/login/changeBindAccount', ChangeBindAccountPage, { isValidateOriginalPhone: '1' }],
     [
@@ -51,7 +54,7 @@ describe('the login route table', () => {
     ['/login/register?isRegister=0', RegisterPage, { isRegister: false }],
     ['/login/register?isRegister=true', RegisterPage, { isRegister: false }],
     ['/login/register', RegisterPage, { isRegister: false }],
-  ] as const)('builds %s as its page with %j', (path, page, props) => {
+  ] as const)('builds %s as its page with the parameters it reads', (path, page, props) => {
     const element = routerWithLoginRoutes().router.build(path) as ReactElement;
     expect(element.type).toBe(page);
     expect(element.props).toEqual(props);

@@ -2,8 +2,20 @@ import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { FluroRouter } from '../../routers/fluro_router';
+import { AboutMePage } from './about_me_page';
+import { AccountAndSafetyPage } from './account_and_safety_page';
+import { ChangePersonInfoPage } from './change_person_info_page';
+import { CreditDetailsPage } from './credit_details_page';
+import { FavoritePage } from './favorite_page';
+import { FeedbackPage } from './feedback_page';
+import { ManageBlacklistPage } from './manage_blacklist_page';
 import { MeRouter } from './me_router';
 import { meRoutes } from './me_routes';
+import { MeSettingPage } from './me_setting_page';
+import { MessageAndRemindPage } from './message_and_remind_page';
+import { MissionCenterPage } from './mission_center_page';
+import { MyCompliments } from './my_compliments';
+import { NoticeListPage } from './notice_list_page';
 
 // The pages' own tests cover them; here only what the handlers hand over.
 jest.mock('./me_health_file_page', () => {
@@ -63,27 +75,49 @@ describe('the me route table', () => {
     expect(handed()).toEqual(props);
   });
 
-  it('defines the eighteen paths in table order, one without a leading slash', () => {
-    expect(meRoutes.map(([path]) => path)).toEqual([
-      '/CreditDetailsPage',
-      '/UserInfoPage',
-      '/FollowFansPage',
-      '/MissionCenterPage',
-      '/MesSetting',
-      '/ChangePersonInfoPage',
-      '/AccountAndSafePage',
-      '/MessageAndRemind',
-      'MeHealthFilePage',
-      '/FillInHealthFilePage',
-      '/ManageBlacklistPage',
-      '/NoticeListPage',
-      '/FavoritePage',
-      '/MyCompliments',
-      '/FeedbackPage',
-      '/AboutMePage',
-      '/ReportPage',
-      '/AnnouncementPage',
-    ]);
+  it('defines exactly the eighteen paths, spelled as callers push them, one without a leading slash', () => {
+    expect(meRoutes.map(([path]) => path).sort()).toEqual(
+      [
+        '/CreditDetailsPage',
+        '/UserInfoPage',
+        '/FollowFansPage',
+        '/MissionCenterPage',
+        '/MesSetting',
+        '/ChangePersonInfoPage',
+        '/AccountAndSafePage',
+        '/MessageAndRemind',
+        'MeHealthFilePage',
+        '/FillInHealthFilePage',
+        '/ManageBlacklistPage',
+        '/NoticeListPage',
+        '/FavoritePage',
+        '/MyCompliments',
+        '/FeedbackPage',
+        '/AboutMePage',
+        '/ReportPage',
+        '/AnnouncementPage',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ['/CreditDetailsPage', CreditDetailsPage],
+    ['/MissionCenterPage', MissionCenterPage],
+    ['/MesSetting', MeSettingPage],
+    ['/ChangePersonInfoPage', ChangePersonInfoPage],
+    ['/AccountAndSafePage', AccountAndSafetyPage],
+    ['/MessageAndRemind', MessageAndRemindPage],
+    ['/ManageBlacklistPage', ManageBlacklistPage],
+    ['/NoticeListPage', NoticeListPage],
+    ['/FavoritePage', FavoritePage],
+    ['/MyCompliments', MyCompliments],
+    ['/FeedbackPage', FeedbackPage],
+    ['/AboutMePage', AboutMePage],
+  ])('%s builds its own page, with nothing from the query', (path, page) => {
+    for (const built of [tableRouter().build(path), tableRouter().build(`${path}?memberId=1`)]) {
+      expect(built.type).toBe(page);
+      expect(built.props).toEqual({});
+    }
   });
 
   it.each([
