@@ -44,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     amapKey: process.env.APP_AMAP_KEY,
     imAppKey: env('APP_IM_APP_KEY', 'devimappkey01'),
     jpushAppKey: env('APP_JPUSH_APP_KEY', '000000000000000000000dev'),
-    shareSdkPrivacyUrl: env('APP_SHARE_SDK_PRIVACY_URL', 'https://www.mob.com/about/policy'),
+    // Unset: the vendor's page in a release, the local back-end's in development.
+    shareSdkPrivacyUrl: process.env.APP_SHARE_SDK_PRIVACY_URL,
   },
 });

@@ -26,6 +26,7 @@ const services = {
       ...require('./video').routes,
       ...require('./me_area').baseRoutes,
       ...require('./community_videos').baseRoutes,
+      ...require('./static_pages').routes,
       ...probe.routes,
     ],
   },

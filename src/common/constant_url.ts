@@ -1,5 +1,5 @@
 import { buildSettings } from '../config/build_settings';
-import { Config, type EnvModel } from '../config/config_type';
+import { Config, type EnvModel, Flavor } from '../config/config_type';
 
 const cache = new Map<string, string>();
 
@@ -27,6 +27,13 @@ function releaseHost(): string {
 function staticHost(): string {
   return buildSettings().staticHost ?? releaseHost();
 }
+
+/** Where the fixed pages live: the static host, or the local back-end in development. */
+function staticBase(): string {
+  return Config.getInfo.type === Flavor.RELEASE ? `https://${staticHost()}/` : env().UpLoadBaseUrl;
+}
+
+const shareSdkVendorPrivacy = 'https://www.mob.com/about/policy';
 
 export class ConstantUrl {
   /** Community service: the HTTP client's default. */
@@ -57,10 +64,21 @@ export class ConstantUrl {
     return once('wechatUniversalLink', () => `https://${releaseHost()}/wechat/`);
   }
   static get appPrivacyPolicy(): string {
-    return once('appPrivacyPolicy', () => `https://${staticHost()}/app/privacy_policy.html`);
+    return once('appPrivacyPolicy', () => `${staticBase()}app/privacy_policy.html`);
   }
   static get appAreement(): string {
-    return once('appAreement', () => `https://${staticHost()}/app/agreement.html`);
+    return once('appAreement', () => `${staticBase()}app/agreement.html`);
+  }
+  /** The share SDK vendor's privacy-policy page; a build setting, else the vendor's own. */
+  static get shareSdkPrivacyUrl(): string {
+    return once(
+      'shareSdkPrivacyUrl',
+      () =>
+        buildSettings().shareSdkPrivacyUrl ??
+        (Config.getInfo.type === Flavor.RELEASE
+          ? shareSdkVendorPrivacy
+          : `${staticBase()}app/share_sdk_privacy.html`),
+    );
   }
 
   /** For tests: point the services at a local back-end on its own ports. */

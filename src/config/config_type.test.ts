@@ -87,13 +87,31 @@ describe('ConstantUrl', () => {
     expect(ConstantUrl.Shopping).toBe('http://10.1.1.1:3101/');
   });
 
-  it('builds the fixed pages on the release and static hosts whatever the flavor', () => {
-    Config.getInfo.setType(Flavor.DEVELOP);
+  it.each([
+    [Flavor.RELEASE, 'https://static.example.test/app/', 'https://www.mob.com/about/policy'],
+    // Development builds read the pages from the local back-end's base service.
+    [
+      Flavor.DEVELOP,
+      'http://10.1.1.1:7000/app/',
+      'http://10.1.1.1:7000/app/share_sdk_privacy.html',
+    ],
+    [
+      Flavor.Feldrun,
+      'http://10.2.2.2:7000/app/',
+      'http://10.2.2.2:7000/app/share_sdk_privacy.html',
+    ],
+  ])('in %s the fixed pages are under %s', (flavor, pages, sharePrivacy) => {
+    Config.getInfo.setType(flavor);
     expect(ConstantUrl.wechatUniversalLink).toBe('https://app.example.test/wechat/');
-    expect(ConstantUrl.appPrivacyPolicy).toBe(
-      'https://static.example.test/app/privacy_policy.html',
-    );
-    expect(ConstantUrl.appAreement).toBe('https://static.example.test/app/agreement.html');
+    expect(ConstantUrl.appPrivacyPolicy).toBe(`${pages}privacy_policy.html`);
+    expect(ConstantUrl.appAreement).toBe(`${pages}agreement.html`);
+    expect(ConstantUrl.shareSdkPrivacyUrl).toBe(sharePrivacy);
+  });
+
+  it('a build that names the share SDK privacy page gets that page in every flavor', () => {
+    extra({ ...settings, shareSdkPrivacyUrl: 'https://share.example.test/privacy' });
+    Config.getInfo.setType(Flavor.DEVELOP);
+    expect(ConstantUrl.shareSdkPrivacyUrl).toBe('https://share.example.test/privacy');
   });
 });
 

@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { BackHandler } from 'react-native';
 
 import { ConstantUrl } from '../../common/constant_url';
+import { Config, Flavor } from '../../config/config_type';
 import { appExit, type AppExit } from '../../platform/app_exit';
 import { share, StandInShareClient } from '../../platform/share';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -20,6 +21,9 @@ import {
 } from './app_protocol_dialog';
 
 type NavigationValue = ComponentProps<typeof NavigationContext.Provider>['value'];
+
+// The fixed pages' addresses follow the flavor, which the app selects at its start.
+Config.getInfo.setType(Flavor.DEVELOP);
 
 let exits: number[];
 let shareClient: StandInShareClient;

@@ -3,7 +3,6 @@ import { useContext, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ConstantUrl } from '../../common/constant_url';
-import { buildSettings } from '../../config/build_settings';
 import { appExit } from '../../platform/app_exit';
 import { share } from '../../platform/share';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -13,9 +12,8 @@ import { CommonDialog } from '../base/common_dialog';
 import { HighLightRichText, RegType } from '../dataDisplay/high_light_rich_text';
 import { StandardTextStyle } from '../res/custom_theme';
 
-/** The share SDK vendor's privacy-policy page; a build setting. */
-export const shareSdkPrivacyUrl = (): string =>
-  buildSettings().shareSdkPrivacyUrl ?? 'https://www.mob.com/about/policy';
+/** The share SDK vendor's privacy-policy page. */
+export const shareSdkPrivacyUrl = (): string => ConstantUrl.shareSdkPrivacyUrl;
 
 /** The consent text with `appName`; its marked runs stand at the indexes 1, 3 and 5. */
 export function appProtocolContent(appName: string): string {

@@ -35,7 +35,7 @@ describe('the contacts', () => {
 
   it('are tagged and sorted, "#" last', () => {
     const sorted = _handleList(
-      parseData(JSON.stringify([contact(1, '😀'), contact(2, '張三'), contact(3, 'amy')])),
+      parseData(JSON.stringify([contact(1, '😀'), contact(2, '張三'), contact(3, 'amy')])) ?? [],
     );
     expect(sorted.map((c) => [c.nickname, c.tagIndex])).toEqual([
       ['amy', 'A'],
