@@ -149,6 +149,44 @@ test('the member swipes, likes, comments and seeks; a page over the pager stops 
   await page.context().close();
 });
 
+test('back from a page over the pager, the video plays on from where it was', async () => {
+  await backendControl('__control/community/videos', { count: 10 });
+  const { page, errors } = await openApp(browser());
+  const scene = await openVideoFromFeed(page);
+  await playsOn(page, 0);
+  // Halfway into the four-second clip, well clear of its loop.
+  await until(
+    async () => {
+      const t = (await videoOf(page, 0))?.time ?? 0;
+      return t >= 1.8 && t < 2.6;
+    },
+    15000,
+    'the clip halfway',
+  );
+  const before = (await videoOf(page, 0))?.time ?? 0;
+
+  await scene.getByTestId('video-page-0').getByTestId('head-widget-tap').click();
+  await until(async () => (await videos(page)).length === 0, 5000, 'no video left');
+  await page.locator('[data-testid="navigation-back"]:visible').click();
+
+  // The first moment it plays again tells where it started.
+  let after = -1;
+  await until(
+    async () => {
+      const v = await videoOf(page, 0);
+      if (v === undefined || v.paused || v.time === 0) return false;
+      after = v.time;
+      return true;
+    },
+    15000,
+    'the video to play again',
+  );
+  expect(after).toBeGreaterThanOrEqual(before - 0.3);
+  expect(after).toBeLessThan(before + 1.5);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
 test('a post whose clip is text stays on its cover with the failure toast', async () => {
   const seeded = await backendControl('__control/community/videos', { count: 10 });
   const ids = seeded.json<{ ids: number[] }>().ids;

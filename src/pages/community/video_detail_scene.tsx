@@ -65,15 +65,29 @@ export function VideoDetailScene({ postId }: VideoDetailSceneProps) {
   const [videoBloc] = useState(() => new VideoBloc());
   const { posts, type } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const focused = usePageFocused();
+  // Where the page on screen had got to when the players went.
+  const [left] = useState(() => ({ index: -1, position: 0 }));
   // Players live while the pager is on top: a page pushed over it, or leaving, ends them all.
-  // Back on top, new players start the page on screen once it is ready again.
+  // Back on top, new players go on with the page on screen from where it was.
   const players = useMemo<{ pool: VideoPlayerPool; resume: ResumeTicket } | null>(() => {
     if (!focused) return null;
     const shown = state.shownIndex;
     const resumed = firstInitTimes.value === 2 || shown !== 0;
-    return { pool: createVideoPool(), resume: new ResumeTicket(resumed ? shown : null) };
-  }, [focused, firstInitTimes, state]);
-  useEffect(() => () => players?.pool.release(), [players]);
+    const position = left.index === shown ? left.position : 0;
+    return {
+      pool: createVideoPool(),
+      resume: new ResumeTicket(resumed ? shown : null, position),
+    };
+  }, [focused, firstInitTimes, state, left]);
+  useEffect(
+    () => () => {
+      if (players === null) return;
+      left.index = state.shownIndex;
+      left.position = players.pool.positionOf(left.index);
+      players.pool.release();
+    },
+    [players, state, left],
+  );
   const pool = players?.pool ?? null;
 
   useEffect(() => {

@@ -32,9 +32,15 @@ export class PagerEventBus {
 /** The event that starts the video of page `index`. */
 export const playPositionEvent = (index: number): string => `EventVideoPlayPosition${index}`;
 
-/** Lets one page, once, start by itself on new players. */
+/** Lets one page, once, start by itself on new players, where its video had got to. */
 export class ResumeTicket {
-  constructor(private index: number | null) {}
+  /**
+   * @param position where the page's video was when its players went, in milliseconds
+   */
+  constructor(
+    private index: number | null,
+    readonly position = 0,
+  ) {}
 
   /** True once for page `index` when it is the one; false ever after. */
   take(index: number): boolean {

@@ -24,6 +24,20 @@ describe('VideoPlayerPool', () => {
     expect(first.isDisposed).toBe(true);
   });
 
+  it('tells how far a page has played, also once its player has gone', () => {
+    const { backend, pool } = setUp();
+    const page = pool.controllerFor(4, 'v4.mp4');
+    const engine = backend.engineOf('v4.mp4');
+    engine?.ready();
+    engine?.at(2.5);
+    expect([pool.positionOf(4), pool.positionOf(1), pool.positionOf(7)]).toEqual([2500, 0, 0]);
+    page.dispose();
+    pool.controllerFor(1, 'v1.mp4');
+    expect([pool.positionOf(4), pool.positionOf(1)]).toEqual([2500, 0]);
+    pool.release();
+    expect(pool.positionOf(4)).toBe(2500);
+  });
+
   it('pauses every page but the one named', () => {
     const { backend, pool } = setUp();
     const pages = [0, 1, 2].map((i) => pool.controllerFor(i, `v${i}.mp4`));

@@ -21,6 +21,10 @@ export class VideoPlayerPool {
     { length: poolSize },
     () => null,
   );
+  /** The page each slot's video belongs to. */
+  private readonly pages: (number | null)[] = Array.from({ length: poolSize }, () => null);
+  /** Where each page's video was when it last let its player go, in milliseconds. */
+  private readonly endedAt = new Map<number, number>();
   private released = false;
   private resumeOnReturn: PooledVideoController[] = [];
   private readonly stopActivity: () => void;
@@ -44,11 +48,24 @@ export class VideoPlayerPool {
     this.owners[slot]?.dispose();
     const engine = (this.engines[slot] ??= this.backend.createEngine());
     const controller = new PooledVideoController(engine, uri, (gone) => {
+      this.endedAt.set(index, gone.value.position);
       if (this.owners[slot] === gone) this.owners[slot] = null;
       this.resumeOnReturn = this.resumeOnReturn.filter((c) => c !== gone);
     });
     this.owners[slot] = controller;
+    this.pages[slot] = index;
     return controller;
+  }
+
+  /**
+   * How far page `index`'s video has played, or had when its player went, in milliseconds;
+   * 0 for a page that never had one.
+   */
+  positionOf(index: number): number {
+    const slot = ((index % poolSize) + poolSize) % poolSize;
+    const owner = this.owners[slot];
+    if (owner?.liveEngine && this.pages[slot] === index) return owner.value.position;
+    return this.endedAt.get(index) ?? 0;
   }
 
   /** Pauses every video but page `index`'s: the one on screen is the only one heard. */

@@ -113,7 +113,9 @@ export const VideoWidget = memo(function VideoWidget({
     const c = controller;
     if (c === null) return;
     let alive = true;
-    if (resume.take(index)) c.play();
+    // Back from a page over the pager: on from where the video was.
+    const resumed = resume.take(index);
+    if (resumed) c.play();
     // The cover goes once the video really plays: a refused autoplay leaves it up.
     const stopListening = c.addListener(() => {
       if (c.value.isPlaying) setStarted(true);
@@ -121,6 +123,7 @@ export const VideoWidget = memo(function VideoWidget({
     c.initialize().then(
       () => {
         if (!alive) return;
+        if (resumed && resume.position > 0) c.seekTo(resume.position);
         if (index === 0 && firstInitTimes.value === 1) {
           firstInitTimes.value = 2;
           c.play();
