@@ -47,11 +47,11 @@ export interface ArticleAllCommentProps {
   status: string | null;
 }
 
-type Row =
+export type Row =
   | { kind: 'comment'; key: string; index: number; model: CommentModel }
   | { kind: 'reply'; key: string; index: number; model: AllReplyModel; placeholder: boolean };
 
-interface RowActions {
+export interface RowActions {
   commentLike(shownLiked: boolean): Promise<boolean>;
   replyLike(reply: AllReplyModel, shownLiked: boolean): Promise<boolean>;
   replySheet(reply: AllReplyModel): void;
@@ -283,7 +283,7 @@ export function ArticleAllComment({ articleId, commentId, status }: ArticleAllCo
 const rowKey = (row: Row) => row.key;
 const rowType = (row: Row) => row.kind;
 
-const AllCommentRow = memo(function AllCommentRow({
+export const AllCommentRow = memo(function AllCommentRow({
   row,
   actions,
 }: {

@@ -36,7 +36,7 @@ export const followQuery = (expert: ActicleExpertBeanData): Record<string, strin
 
 const followPath = 'community/member/collection';
 
-interface ExpertActions {
+export interface ExpertActions {
   follow(expert: ActicleExpertBeanData): void;
   chat(expert: ActicleExpertBeanData): void;
   avatar(expert: ActicleExpertBeanData): void;
@@ -163,7 +163,7 @@ export function ExpertRecommendList({ tabType }: ExpertRecommendListProps) {
 const expertKey = (expert: ActicleExpertBeanData, index: number): string =>
   expert.memberId == null ? `i${index}` : String(expert.memberId);
 
-const ExpertRow = memo(function ExpertRow({
+export const ExpertRow = memo(function ExpertRow({
   expert,
   followed,
   actions,

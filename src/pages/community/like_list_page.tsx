@@ -76,7 +76,7 @@ export function LikeListPage({ postId }: LikeListPageProps) {
 
 const rowKey = (liker: LikelistData, index: number) => likerKey(liker) ?? `row-${index}`;
 
-const LikerRow = memo(function LikerRow({ liker }: { liker: LikelistData }) {
+export const LikerRow = memo(function LikerRow({ liker }: { liker: LikelistData }) {
   return (
     <Pressable
       testID={`liker-${liker.memberId ?? ''}`}

@@ -75,7 +75,7 @@ export function CreditDetailsPage() {
 const rowKey = (record: PointListData, index: number) =>
   record.id == null ? `row-${index}` : String(record.id);
 
-const PointRow = memo(function PointRow({
+export const PointRow = memo(function PointRow({
   record,
   index,
 }: {

@@ -81,7 +81,7 @@ function openArticle(article: ArticleBeanWorkEntityData) {
   NavigatorUtils.pushWithParams(ArticleRouter.articlesInformationDetailPage, { articleId });
 }
 
-const ArticleRow = memo(function ArticleRow({
+export const ArticleRow = memo(function ArticleRow({
   row,
   appName,
 }: {

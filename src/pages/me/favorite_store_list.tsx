@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { FavoriteStoreItem } from '../../components/dataDisplay/favorite_store_item';
 import type { ShopsListData, ShopsListDataGoodsList } from '../../models/shops_list_entity';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
@@ -22,27 +20,26 @@ const toRows = (page: readonly ShopsListData[]) => [...page];
 const keyOf = (shop: ShopsListData, index: number) =>
   shop.shopId == null ? `row-${index}` : String(shop.shopId);
 
+/** A favourite shop's card, which opens the shop. */
+export const renderShopRow: SmartChild<ShopsListData>['renderItem'] = ({ item }) => (
+  <FavoriteStoreItem
+    logo={item.logo}
+    shopName={item.shopName}
+    goodsNum={item.goodsNum}
+    fansNum={item.shopCollect}
+    goodsList={shownGoods(item.goodsList)}
+    onTap={() => CommonJumpUtil.instance.goShop(String(item.shopId ?? ''))}
+  />
+);
+
 /** The favourite shops. */
 export function FavoriteStoreList() {
-  const renderItem = useCallback<SmartChild<ShopsListData>['renderItem']>(
-    ({ item }) => (
-      <FavoriteStoreItem
-        logo={item.logo}
-        shopName={item.shopName}
-        goodsNum={item.goodsNum}
-        fansNum={item.shopCollect}
-        goodsList={shownGoods(item.goodsList)}
-        onTap={() => CommonJumpUtil.instance.goShop(String(item.shopId ?? ''))}
-      />
-    ),
-    [],
-  );
   return (
     <FavoriteList
       testID="favorite-store-list"
       request={request}
       toRows={toRows}
-      renderItem={renderItem}
+      renderItem={renderShopRow}
       keyExtractor={keyOf}
     />
   );

@@ -76,7 +76,7 @@ export function NoticeListPage() {
 const rowKey = (notice: NoticeBeanEntity, index: number) =>
   notice.id == null ? `row-${index}` : String(notice.id);
 
-const NoticeRow = memo(function NoticeRow({
+export const NoticeRow = memo(function NoticeRow({
   notice,
   index,
 }: {

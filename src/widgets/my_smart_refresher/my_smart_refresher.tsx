@@ -133,6 +133,15 @@ export function chooseView<T>(
 /**
  * The paged list of every list page: pull down to refresh, reach the end for the next
  * page, header and footer driven by the page's `type`, optional state views.
+ *
+ * Its cells are recycled: as the list scrolls, a row component that drew one item is handed
+ * another, the same instance with new props. So a row keeps nothing that its item decides
+ * (name, picture, liked, followed, counts, expanded, loaded) in `useState`, a ref or a map
+ * keyed by position: it reads it from the item, or holds it in FlashList's
+ * `useRecyclingState` keyed by the item's id, or puts a small part under a `key` of the item's
+ * id where redrawing it costs next to nothing. A request a row started for its item (a like,
+ * a follow) is guarded by that item's id, never by the row, and its answer is drawn only while
+ * the row still shows that item.
  */
 export function MySmartRefresher<T>(props: MySmartRefresherProps<T>) {
   const { refreshController, onRefresh, onLoading, mDatas, enableUseState = false } = props;
