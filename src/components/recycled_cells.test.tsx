@@ -17,6 +17,10 @@ import type { CommentRowActions as ArticleCommentActions } from '../pages/articl
 import { RelevantWidget } from '../pages/community/comprehensive_search';
 import { LikerRow } from '../pages/community/like_list_page';
 import { catchFutures } from '../pages/community/__testing__/feed_requests';
+import {
+  ThreadRow,
+  type RowActions as ThreadActions,
+} from '../pages/community/comment_details_list';
 import { DynamicRepository } from '../pages/community/repository/dynamic_repository';
 import { TopicRepository } from '../pages/community/repository/topic_repository';
 import type { CommentRowActions as PostCommentActions } from '../pages/community/use_post_comments';
@@ -286,6 +290,21 @@ const articleReply = cell(() => {
       replySheet: jest.fn(),
     };
     return <AllCommentRow row={row} actions={actions} />;
+  });
+});
+
+const threadReply = cell(() => {
+  const rowOf = (model: AllReplyModel, index: number) =>
+    ({ kind: 'reply', key: `reply-${index}`, index, model }) as const;
+  const aRow = rowOf(replyOf(3, false, ''), 1);
+  const bRow = rowOf(replyOf(4, true, '阿华'), 2);
+  return commentCase(aRow, bRow, (row, like) => {
+    const actions: ThreadActions = {
+      commentLike: jest.fn(),
+      replyLike: (model, liked) => like(model === aRow.model ? aRow : bRow, liked),
+      replyTap: jest.fn(),
+    };
+    return <ThreadRow row={row} actions={actions} />;
   });
 });
 
@@ -695,6 +714,7 @@ const cases: [string, () => CellCase<unknown>][] = [
   ['a post comment (like answered late)', postComment],
   ['an article comment (like answered late)', articleComment],
   ['a reply of the all-replies page (like answered late)', articleReply],
+  ['a reply of a post comment thread (like answered late)', threadReply],
   ['a liker', liker],
   ['a member (followed from its row)', member],
   ['the recommended members (one followed, then another batch)', membersHead],

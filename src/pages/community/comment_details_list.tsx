@@ -38,11 +38,11 @@ export interface CommentDetailsListProps {
   commentId: string;
 }
 
-type Row =
+export type Row =
   | { kind: 'comment'; key: string; index: number; model: CommentModel }
   | { kind: 'reply'; key: string; index: number; model: AllReplyModel };
 
-interface RowActions {
+export interface RowActions {
   commentLike(shownLiked: boolean): Promise<boolean>;
   replyLike(reply: AllReplyModel, shownLiked: boolean): Promise<boolean>;
   replyTap(reply: AllReplyModel): void;
@@ -283,7 +283,13 @@ const keep = (shownLiked: boolean) => Promise.resolve(shownLiked);
 const rowKey = (row: Row) => row.key;
 const rowType = (row: Row) => row.kind;
 
-const ThreadRow = memo(function ThreadRow({ row, actions }: { row: Row; actions: RowActions }) {
+export const ThreadRow = memo(function ThreadRow({
+  row,
+  actions,
+}: {
+  row: Row;
+  actions: RowActions;
+}) {
   if (row.kind === 'comment') {
     return (
       <CommentItem model={row.model} likeTap={actions.commentLike} readText={readEmojiCodes} />
