@@ -31,8 +31,8 @@ export interface LaunchOptions {
  * to start, so the retry waits longer; a launch that fails outright is retried at once.
  */
 const LAUNCH_ATTEMPTS_MS = [60_000, 120_000];
-/** A test file's launch hook covers every attempt. */
-const LAUNCH_HOOK_MS = LAUNCH_ATTEMPTS_MS.reduce((sum, ms) => sum + ms) + 10_000;
+/** A test file's launch hook covers every attempt, and Playwright ending a timed-out one. */
+const LAUNCH_HOOK_MS = LAUNCH_ATTEMPTS_MS.reduce((sum, ms) => sum + ms) + 30_000;
 /** How long a test file's end waits for its browser to close (or for a launch under way). */
 const CLOSE_WAIT_MS = 15_000;
 
@@ -107,7 +107,7 @@ export function sharedBrowser(options: LaunchOptions = {}): () => Browser {
     fileEnded = true;
     endFile();
     await within(closed, CLOSE_WAIT_MS);
-  });
+  }, CLOSE_WAIT_MS + 5_000);
   return () => {
     if (!browser) throw new Error('the browser is not started yet');
     return browser;

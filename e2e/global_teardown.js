@@ -43,7 +43,17 @@ const within = (work, ms) => {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 };
 
+/** How long Jest may take to exit once the teardown is done before it is made to. */
+const EXIT_WAIT_MS = 30_000;
+
 module.exports = async function globalTeardown() {
+  // The last resort: a handle still open after this (a stuck socket, a library's timer) must not
+  // keep the run from ending. Jest's own exit code stands; unlike forceExit, a run that exits by
+  // itself ends at once and never hears of this.
+  setTimeout(() => {
+    console.warn('e2e teardown: something still held the run open; exiting');
+    process.exit();
+  }, EXIT_WAIT_MS).unref();
   const runSwitch = process.env.E2E_RUN_SWITCH;
   if (runSwitch) {
     const strays = killStrayBrowsers(runSwitch);
