@@ -1,8 +1,42 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { testFetch } from '../dev-backend/test_fetch';
 import { backendControl, browserWithFreshBackend, homeTabs, openApp, pageStarts } from './browser';
 
 const getBrowser = browserWithFreshBackend();
+
+/**
+ * Another site's address: the run's loopback host one up in the second byte (127.0.0.21 gives
+ * 127.1.0.21), a host no run's app takes, and another for each run.
+ */
+function otherSiteHost(): string {
+  const [, second, ...rest] = (process.env.E2E_HOST || '127.0.0.1').split('.');
+  return ['127', Number(second) + 1, ...rest].join('.');
+}
+
+/** Another site on a server of its own, serving the back-end's page that tries every channel. */
+let otherPage = '';
+const otherSite = http.createServer((_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(otherPage);
+});
+const otherOrigin = () => `http://${otherSiteHost()}:${(otherSite.address() as AddressInfo).port}`;
+
+beforeAll(async () => {
+  const { shop } = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { shop: string };
+  otherPage = (await testFetch(new URL('outside', shop).href)).text;
+  await new Promise<void>((resolve, reject) => {
+    otherSite.once('error', reject);
+    otherSite.listen(0, otherSiteHost(), resolve);
+  });
+});
+
+afterAll(async () => {
+  otherSite.closeAllConnections();
+  await new Promise((resolve) => otherSite.close(resolve));
+});
 
 const mobile = '13800000001';
 
@@ -168,6 +202,11 @@ test("another site's page in the shop tab reaches no channel", async () => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   const shop = await openShopTab(page);
+  const origin = otherOrigin();
+  // The shop's link off the site leads to the other site's own server.
+  await shop
+    .getByTestId('outside-link')
+    .evaluate((link, url) => ((link as HTMLAnchorElement).href = url), `${origin}/outside`);
   await shop.getByTestId('outside-link').click();
   // The shop tab follows a link off the site in place.
   const outside = shopFrame(page);
@@ -180,7 +219,7 @@ test("another site's page in the shop tab reaches no channel", async () => {
 
   // Every try reached the app and was turned away.
   const turnedAway = () =>
-    logs.filter((l) => l.includes('web view: a message from http://localhost:')).length;
+    logs.filter((l) => l.includes(`web view: a message from ${origin} `)).length;
   await until(() => turnedAway() >= 9);
   expect(turnedAway()).toBe(9);
   expect((await pageStarts(page)).filter((p) => p !== '/home')).toEqual([]);
