@@ -3,6 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings. Every host, id and key the app needs is read here from the
 // environment at build time, so nothing of the kind is a literal in the app code.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+const flavor = env('APP_FLAVOR', 'RELEASE');
+// The local back-end's ports, as `npm start` and the tests start it (dev-backend/server.js).
+const developPort = (name: string, fallback: number): number =>
+  Number(process.env[name] || fallback);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -29,15 +33,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     // RELEASE unless a build names another flavor: DEVELOP or Feldrun.
-    flavor: env('APP_FLAVOR', 'RELEASE'),
+    flavor,
     releaseHost: env('APP_RELEASE_HOST', 'app.velnora.cn'),
     staticHost: env('APP_STATIC_HOST', 'static.velnora.cn'),
     developHost: env('APP_DEVELOP_HOST', '127.0.0.1'),
     feldrunHost: env('APP_FELDRUN_HOST', '127.0.0.2'),
+    developPorts: {
+      base: developPort('DEV_BASE_PORT', 7000),
+      shop: developPort('DEV_SHOP_PORT', 3101),
+      buyer: developPort('DEV_BUYER_PORT', 7102),
+      community: developPort('DEV_COMMUNITY_PORT', 7005),
+    },
     signKey: env('APP_SIGN_KEY', 'velnorakeys'),
     // Open-platform ids of the stand-in SDKs in development; release builds set their own.
     wechatAppId: env('APP_WECHAT_APP_ID', 'wx00000000000dev00'),
-    wechatAppSecret: process.env.APP_WECHAT_APP_SECRET,
+    // Development builds talk to stand-ins, which take any secret.
+    wechatAppSecret:
+      process.env.APP_WECHAT_APP_SECRET ??
+      (flavor === 'RELEASE' ? undefined : 'devwechatappsecret00000000000000'),
     wechatApiBaseUrl: process.env.APP_WECHAT_API_BASE_URL,
     qqAppId: env('APP_QQ_APP_ID', '1000000000'),
     qqAppKey: env('APP_QQ_APP_KEY', 'devqqappkey00000'),

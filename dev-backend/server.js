@@ -176,4 +176,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { startBackend, DEFAULT_PORTS, SIGN_KEY };
+module.exports = { startBackend, DEFAULT_PORTS, ENV_PORTS, portsFromEnv, SIGN_KEY };

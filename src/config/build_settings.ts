@@ -7,6 +7,8 @@ export interface BuildSettings {
   staticHost?: string;
   developHost?: string;
   feldrunHost?: string;
+  /** The local back-end's ports in the development flavors. */
+  developPorts?: { base: number; shop: number; buyer: number; community: number };
   /** The request-signing constant the back-end checks. */
   signKey?: string;
   /** WeChat open-platform app id, for the WeChat SDK and the share SDK. */

@@ -66,6 +66,19 @@ describe('flavor tables', () => {
     extra({});
     expect(model(Flavor.DEVELOP).BaseUrl).toBe('http://127.0.0.1:7005/');
   });
+
+  it("takes the local back-end's ports from the build", () => {
+    extra({
+      ...settings,
+      developPorts: { base: 17000, shop: 13101, buyer: 17102, community: 17005 },
+    });
+    expect(model(Flavor.DEVELOP)).toEqual({
+      UpLoadBaseUrl: 'http://10.1.1.1:17000/',
+      Shopping: 'http://10.1.1.1:13101/',
+      loginBaseUrl: 'http://10.1.1.1:17102/',
+      BaseUrl: 'http://10.1.1.1:17005/',
+    });
+  });
 });
 
 describe('ConstantUrl', () => {

@@ -14,12 +14,15 @@ export class EnvModel {
   ) {}
 }
 
+const defaultDevelopPorts = { base: 7000, shop: 3101, buyer: 7102, community: 7005 };
+
 function developModel(host: string, baseHost: string): EnvModel {
+  const ports = buildSettings().developPorts ?? defaultDevelopPorts;
   return new EnvModel(
-    `http://${baseHost}:7000/`,
-    `http://${host}:3101/`,
-    `http://${host}:7102/`,
-    `http://${host}:7005/`,
+    `http://${baseHost}:${ports.base}/`,
+    `http://${host}:${ports.shop}/`,
+    `http://${host}:${ports.buyer}/`,
+    `http://${host}:${ports.community}/`,
   );
 }
 
