@@ -307,25 +307,31 @@ test('a chat of 14 received and 12 sent texts shows each row with its own sender
   expect(result.seen.size).toBe(26);
   expect(result.mostDrawn).toBeLessThan(26);
 
-  // At the top the newest message's cell shows an older one; the peer recalls the newest.
+  // At the top, the cells of some newer messages now show older ones. The peer recalls one of
+  // those newer messages: only its own row may change.
   const list = room.getByTestId('message-content-list');
   await until(async () => {
     await page.mouse.wheel(0, -2000);
     return list.getByText('收到的第1条', { exact: true }).isVisible();
   });
-  const newest = stored[0];
-  expect(newest.content.text).toBe('收到的第14条');
+  const drawnIds = await list.evaluate((root) =>
+    Array.from(root.querySelectorAll('[data-testid^="message-row-"]')).map((el) =>
+      (el.getAttribute('data-testid') ?? '').slice('message-row-'.length),
+    ),
+  );
+  const handedOn = stored.find((m) => m.direction === 2 && !drawnIds.includes(String(m.messageId)));
+  if (!handedOn) throw new Error('no received message gave its cell to another row');
   await page.evaluate(
     (uid) => (globalThis as unknown as StandInWindow).__standIns.im.recall(uid),
-    newest.messageUId,
+    handedOn.messageUId,
   );
-  expected.set(String(newest.messageId), { name: null, portrait: null, text: null });
+  expected.set(String(handedOn.messageId), { name: null, portrait: null, text: null });
   const again = await wheelThereAndBackCheckingRows(page, {
     list,
     reader: chatReader,
     expected: (key) => expected.get(key),
   });
   expect(again.from).toBe('top');
-  expect(again.seen.has(String(newest.messageId))).toBe(true);
+  expect(again.seen.has(String(handedOn.messageId))).toBe(true);
   expect(errors).toEqual([]);
 }, 240_000);
