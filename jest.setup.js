@@ -70,3 +70,6 @@ jest.mock('expo-media-library', () => {
 jest.mock('expo-audio', () =>
   jest.requireActual('./src/platform/voice_recorder/__testing__/expo_audio_mock'),
 );
+
+// Test instances print as their elements, cheaply, in a failing matcher's message.
+require('./jest.print_instances');
