@@ -7,7 +7,8 @@ import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
 import { UserManager } from '../utils/preferences';
 import { SignUtil } from '../utils/sign_util';
 import { control, withTestBackend } from './__testing__/backend';
-import { DioUtils, Method } from './dio_utils';
+import type { ResultTypeName } from './base_entity';
+import { BACKGROUND_DECODE_LIMIT, DioUtils, Method } from './dio_utils';
 import { CancelToken } from './http_client';
 import { TokenInterceptor } from './intercept';
 import { jsonWorker } from './json_worker';
@@ -291,6 +292,102 @@ describe('conversion by type name', () => {
       }
     },
   );
+});
+
+describe('numbers as the back-end wrote them', () => {
+  type Read = number | string | 'refused' | undefined;
+
+  const ask = async <N extends ResultTypeName>(typeName: N, body: string) => {
+    await control(backend, 'respond', { path: '/echo', status: 200, body });
+    return DioUtils.instance.requestNetworkToFuture(typeName, Method.get, 'echo');
+  };
+
+  // A field that refuses its value fails the whole answer with 1001.
+  const read = (res: { code: number }, value: unknown): unknown =>
+    res.code === 200 ? value : res.code === 1001 ? 'refused' : `code ${res.code}`;
+
+  /** The value with every object that wraps a text shown as such: a held value is plain. */
+  const plain = (v: unknown): unknown =>
+    v instanceof String
+      ? { wrapped: v.valueOf() }
+      : Array.isArray(v)
+        ? v.map(plain)
+        : typeof v === 'object' && v !== null
+          ? Object.fromEntries(Object.entries(v).map(([k, e]) => [k, plain(e)]))
+          : v;
+
+  // Each row: the number as the body writes it, then what a text, an int and a double field
+  // hold, and what an untyped value holds (an untyped field, a plain map, and nested in them).
+  const rows: [string, string, Read, Read, number | string][] = [
+    ['9007199254740993', '9007199254740993', 'refused', 2 ** 53, '9007199254740993'],
+    ['-9007199254740993', '-9007199254740993', 'refused', -(2 ** 53), '-9007199254740993'],
+    [
+      '12345678901234567890',
+      '12345678901234567890',
+      'refused',
+      Number('12345678901234567890'),
+      '12345678901234567890',
+    ],
+    ['1e400', '1e400', 'refused', 'refused', '1e400'],
+    ['-1e400', '-1e400', 'refused', 'refused', '-1e400'],
+    ['1e-400', '1e-400', 0, 0, '1e-400'],
+    ['9007199254740992', '9007199254740992', 'refused', 2 ** 53, 2 ** 53],
+    ['9007199254740991', '9007199254740991', 2 ** 53 - 1, 2 ** 53 - 1, 2 ** 53 - 1],
+    ['0.1', '0.1', 0, 0.1, 0.1],
+    // A whole real is a plain number: its text is JavaScript's.
+    ['1.0', '1', 1, 1, 1],
+    ['-12.7', '-12.7', -12, -12.7, -12.7],
+    ['0.30000000000000004', '0.30000000000000004', 0, 0.30000000000000004, 0.30000000000000004],
+    ['42', '42', 42, 42, 42],
+  ];
+
+  it.each(rows.flatMap((row) => [[...row, 'inline'] as const, [...row, 'on the worker'] as const]))(
+    '%s holds the text %p, the int %p, the double %p and the untyped %p (decoded %s)',
+    async (json, asText, asInt, asDouble, asRaw, road) => {
+      // Past the limit the body goes to the worker; unknown keys are not read.
+      const pad = `"pad": "${road === 'inline' ? '' : 'x'.repeat(BACKGROUND_DECODE_LIMIT)}"`;
+      const text = await ask('List<DynamicListData>', `[{"title": ${json}, ${pad}}]`);
+      const int = await ask('List<DynamicListData>', `[{"post_id": ${json}, ${pad}}]`);
+      const double = await ask('ShopGoodsImBeanEntity', `{"goodsPrice": ${json}, ${pad}}`);
+      const raw = await ask(
+        'List<DynamicListData>',
+        `[{"longitude": ${json}, "location": {"at": [${json}]}, ${pad}}]`,
+      );
+      const map = await ask(
+        'Map<dynamic, dynamic>',
+        `{"n": ${json}, "deep": [{"n": ${json}}], ${pad}}`,
+      );
+      const list = await ask('WechatUserinfoEntity', `{"privilege": [${json}, "x"], ${pad}}`);
+      expect(
+        plain({
+          text: read(text, text.data?.[0].title),
+          int: read(int, int.data?.[0].postId),
+          double: read(double, double.data?.goodsPrice),
+          raw: read(raw, [raw.data?.[0].longitude, raw.data?.[0].location]),
+          map: read(map, [map.data?.n, map.data?.deep]),
+          list: read(list, list.data?.privilege),
+        }),
+      ).toEqual({
+        text: asText,
+        int: asInt,
+        double: asDouble,
+        raw: [asRaw, { at: [asRaw] }],
+        map: [asRaw, [{ n: asRaw }]],
+        list: [asText, 'x'],
+      });
+    },
+  );
+
+  it('writes a kept number back, to storage or the back-end, as the digits it came with', async () => {
+    const res = await ask(
+      'List<DynamicListData>',
+      '[{"post_id": 7, "title": 9007199254740993, "longitude": 12345678901234567890}]',
+    );
+    const stored = JSON.stringify(res.data?.[0]);
+    expect(stored).toContain('"title":"9007199254740993"');
+    expect(stored).toContain('"longitude":"12345678901234567890"');
+    expect(stored).toContain('"post_id":7,');
+  });
 });
 
 describe('token renewal', () => {

@@ -1,3 +1,4 @@
+import { decodeJson } from '../exact_json';
 import type { JsonWorker } from './types';
 
 export type { JsonWorker } from './types';
@@ -7,6 +8,6 @@ export type { JsonWorker } from './types';
 export const jsonWorker: JsonWorker = {
   decode: (text) =>
     new Promise((resolve) => {
-      resolve(JSON.parse(text));
+      resolve(decodeJson(text));
     }),
 };

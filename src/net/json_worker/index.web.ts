@@ -1,11 +1,13 @@
+import { decodeJson } from '../exact_json';
 import type { JsonWorker } from './types';
 
 export type { JsonWorker } from './types';
 
 // The worker's whole program: decode the text it is given and hand back the value.
-const SOURCE = `onmessage = function (e) {
+const SOURCE = `var decodeJson = ${decodeJson.toString()};
+onmessage = function (e) {
   var id = e.data.id;
-  try { postMessage({ id: id, ok: true, value: JSON.parse(e.data.text) }); }
+  try { postMessage({ id: id, ok: true, value: decodeJson(e.data.text) }); }
   catch (err) { postMessage({ id: id, ok: false, error: String(err && err.message || err) }); }
 };`;
 
@@ -42,7 +44,7 @@ function start(): Worker {
 export const jsonWorker: JsonWorker = {
   decode(text) {
     if (typeof Worker === 'undefined') {
-      return new Promise((resolve) => resolve(JSON.parse(text)));
+      return new Promise((resolve) => resolve(decodeJson(text)));
     }
     worker ??= start();
     const id = nextId++;

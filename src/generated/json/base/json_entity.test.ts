@@ -30,6 +30,13 @@ class Probe extends defineEntity('Probe', {
 
 type ProbeField = keyof typeof Probe.fields;
 
+/** A number that a double cannot hold, as the decoder hands it over. */
+const kept = (text: string): unknown => Object(text);
+
+const holdsWrapper = (v: unknown): boolean =>
+  v instanceof String ||
+  (typeof v === 'object' && v !== null && Object.values(v).some(holdsWrapper));
+
 const keyOf = (field: ProbeField): string => Probe.fields[field].key;
 const read = (json: JsonObject): Probe => readEntity(Probe, json);
 const readField = (field: ProbeField, value: unknown): unknown =>
@@ -70,10 +77,23 @@ describe('reading a field', () => {
     ['r', [{ a: 1 }], [{ a: 1 }]],
     ['r', { x: [1] }, { x: [1] }],
     ['tl', [], []],
+    ['t', kept('9007199254740993'), '9007199254740993'],
+    ['t', kept('1e400'), '1e400'],
+    ['t', [kept('-9007199254740993'), 1], '[-9007199254740993, 1]'],
+    ['t', { a: kept('1e400') }, '{a: 1e400}'],
+    ['i', kept('1e-400'), 0],
+    ['d', kept('9007199254740993'), 2 ** 53],
+    ['d', kept('-1e-400'), 0],
+    ['r', kept('9007199254740993'), '9007199254740993'],
+    ['r', [1, { a: [kept('1e400')] }], [1, { a: ['1e400'] }]],
+    ['tl', [kept('12345678901234567890'), null], ['12345678901234567890', null]],
     ['tl', [1, 'a', null, true, [2]], ['1', 'a', null, 'true', '[2]']],
     ['l', [], []],
   ])('%s given %p holds %p', (field, value, expected) => {
-    expect(readField(field, value)).toStrictEqual(expected);
+    const got = readField(field, value);
+    expect(got).toStrictEqual(expected);
+    // toStrictEqual takes a text's wrapper object for the text; a field holds plain values.
+    expect(holdsWrapper(got)).toBe(false);
   });
 
   it.each<[ProbeField, unknown]>([
@@ -113,9 +133,29 @@ describe('reading a field', () => {
     ['tl', 'x'],
     ['tl', 1],
     ['tl', {}],
+    ['i', kept('9007199254740993')],
+    ['i', kept('1e400')],
+    ['d', kept('1e400')],
+    ['d', kept('-1e400')],
+    ['b', kept('9007199254740993')],
+    ['e', kept('9007199254740993')],
+    ['l', [kept('9007199254740993')]],
+    ['tl', kept('9007199254740993')],
   ])('%s given %p fails, naming the class and key', (field, value) => {
     expect(() => readField(field, value)).toThrow(JsonConvertError);
     expect(() => readField(field, value)).toThrow(`Probe.${keyOf(field)}`);
+  });
+
+  it('copies an untyped value only to write a kept number as text, never changing the JSON', () => {
+    const inner = { a: [kept('1e400'), 2] };
+    const json = [1, inner, { b: 3 }];
+    const got = readField('r', json) as unknown[];
+    expect(got).toEqual([1, { a: ['1e400', 2] }, { b: 3 }]);
+    expect(json[1]).toBe(inner);
+    expect(inner.a[0]).toBeInstanceOf(String);
+    expect(got[2]).toBe(json[2]);
+    const plain = [{ x: 1 }, 'y'];
+    expect(readField('r', plain)).toBe(plain);
   });
 
   it('reads a nested entity and a list of them into new objects of their class', () => {

@@ -58,7 +58,10 @@ export const int = plain<number>('int');
 export const double = plain<number>('double');
 export const text = plain<string>('text');
 export const bool = plain<boolean>('bool');
-/** Keeps the decoded value as it came and writes it back unchanged. */
+/**
+ * Keeps the decoded value as it came and writes it back unchanged; a number that a double
+ * cannot hold is the text of its digits, so that it reaches storage and the back-end unrounded.
+ */
 export const raw = plain<unknown>('raw');
 /** A list of texts; its elements read in their text form, a null element staying null. */
 export const textList = plain<(string | null)[]>('textList');
@@ -91,22 +94,84 @@ type Bag = Record<string, unknown>;
 /** The constructor as the reader calls it: with the JSON object to read from. */
 type ReadingCtor = new (source: JsonObject) => JsonEntity;
 
+/**
+ * A number that a double cannot hold, as the app's decoder hands it over: a `String` object
+ * of its text as sent (an integer beyond 2^53, or one that overflows or underflows a double).
+ */
+export const isExactNumber = (v: unknown): v is ExactNumber => v instanceof String;
+
+export interface ExactNumber {
+  valueOf(): string;
+}
+
 const describe = (v: unknown): string =>
-  v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v === 'object' ? 'object' : typeof v;
+  v === null
+    ? 'null'
+    : Array.isArray(v)
+      ? 'array'
+      : isExactNumber(v)
+        ? 'number'
+        : typeof v === 'object'
+          ? 'object'
+          : typeof v;
 
 const wrongKind = (where: string, expected: string, v: unknown): JsonConvertError =>
   new JsonConvertError(`${where}: expected ${expected}, got ${describe(v)}`);
 
 const isObject = (v: unknown): v is JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !isExactNumber(v);
+
+/**
+ * The value with each number kept as text turned into a plain text of its digits: what an
+ * untyped field or a whole decoded map holds. The value is copied only where one was found.
+ */
+export function plainJson(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (isExactNumber(v)) return v.valueOf();
+  if (Array.isArray(v)) {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < v.length; i++) {
+      const e: unknown = v[i];
+      const p = plainJson(e);
+      if (p !== e) (out ??= v.slice())[i] = p;
+    }
+    return out ?? v;
+  }
+  const o = v as JsonObject;
+  let out: JsonObject | undefined;
+  for (const k of Object.keys(o)) {
+    const e = o[k];
+    const p = plainJson(e);
+    if (p !== e) {
+      out ??= copyObject(o);
+      out[k] = p;
+    }
+  }
+  return out ?? o;
+}
+
+/** A copy with the same own keys in the same order ("__proto__" a key like any other). */
+function copyObject(o: JsonObject): JsonObject {
+  const out: JsonObject = {};
+  for (const k of Object.keys(o))
+    Object.defineProperty(out, k, {
+      value: o[k],
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  return out;
+}
 
 /**
  * The text form of any decoded value: texts as they are, numbers and booleans as
- * JavaScript writes them, arrays as "[a, b]" and objects as "{k: v}", null as "null".
+ * JavaScript writes them (a number kept as text: its digits as sent), arrays as "[a, b]"
+ * and objects as "{k: v}", null as "null".
  */
 function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
+  if (isExactNumber(v)) return v.valueOf();
   if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
   if (typeof v === 'object') {
     const o = v as JsonObject;
@@ -121,16 +186,22 @@ function textForm(v: unknown): string {
  * An int value: a number cut toward zero, -0 as 0. Past 2^53 - 1 a number no longer
  * holds the integer that was sent, so it is the wrong kind, as are Infinity and NaN.
  */
-export function toInt(v: unknown, where: string): number {
-  if (typeof v !== 'number') throw wrongKind(where, 'a number', v);
+export function toInt(value: unknown, where: string): number {
+  let v: number;
+  if (typeof value === 'number') v = value;
+  else if (isExactNumber(value)) v = Number(value.valueOf());
+  else throw wrongKind(where, 'a number', value);
   const n = Math.trunc(v);
   if (!Number.isSafeInteger(n)) throw wrongKind(where, 'an integer within ±(2^53 - 1)', v);
   return n || 0;
 }
 
 /** A double value: a finite number, -0 as 0. */
-export function toDouble(v: unknown, where: string): number {
-  if (typeof v !== 'number') throw wrongKind(where, 'a number', v);
+export function toDouble(value: unknown, where: string): number {
+  let v: number;
+  if (typeof value === 'number') v = value;
+  else if (isExactNumber(value)) v = Number(value.valueOf());
+  else throw wrongKind(where, 'a number', value);
   if (!Number.isFinite(v)) throw wrongKind(where, 'a finite number', v);
   return v || 0;
 }
@@ -148,7 +219,7 @@ const readers: Readonly<Record<FieldKind, Slot['read']>> = {
     if (typeof v !== 'boolean') throw wrongKind(s.where, 'true or false', v);
     return v;
   },
-  raw: (v) => v,
+  raw: plainJson,
   entity: (v, s) => readAt(s.of as EntityCtor, v, s.where),
   list: (v, s) => {
     if (!Array.isArray(v)) throw wrongKind(s.where, 'an array', v);
