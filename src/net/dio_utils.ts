@@ -1,7 +1,7 @@
 import { Constant } from '../common/Constant';
 import { ConstantUrl } from '../common/constant_url';
 import { defineEnum, type EnumMember } from '../common/enum';
-import { isExactNumber, plainJson } from '../generated/json/base/json_entity';
+import { isExactNumber } from '../generated/json/base/json_entity';
 import { BaseEntity, type ResponseMap, type ResultOf, type ResultTypeName } from './base_entity';
 import { emptyAnswerText, ExceptionHandle } from './error_handle';
 import { decodeJson } from './exact_json';
@@ -61,29 +61,28 @@ function isObjectMap(v: unknown): v is ResponseMap {
 
 // Numbers a double cannot hold come back as the texts of their digits, never rounded.
 export function parseData(text: string): ResponseMap {
-  const v: unknown = decodeJson(text);
+  const v: unknown = decodeJson(text, true);
   if (!isObjectMap(v)) throw new TypeError('the body is not a JSON object');
-  return plainJson(v) as ResponseMap;
+  return v;
 }
 
 export function parseDataList(text: string): unknown[] {
-  const v: unknown = decodeJson(text);
+  const v: unknown = decodeJson(text, true);
   if (!Array.isArray(v)) throw new TypeError('the body is not a JSON list');
-  return plainJson(v) as unknown[];
+  return v;
 }
 
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
 // Decimal only: Number() alone would also read "0x1A", "0b11" and "Infinity".
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-// Entities read numbers kept as text by their fields' kinds; a plain map holds their digits.
 function mapOf(typeName: string, value: unknown): ResponseMap {
   if (typeName.startsWith('List<')) {
     if (!Array.isArray(value)) throw new TypeError('the body is not a JSON list');
     return { base: value };
   }
   if (!isObjectMap(value)) throw new TypeError('the body is not a JSON object');
-  return typeName === 'Map<dynamic, dynamic>' ? (plainJson(value) as ResponseMap) : value;
+  return value;
 }
 
 /** `responseMap`, without a promise unless the body goes to the worker. */
@@ -104,8 +103,10 @@ function responseMapNow(typeName: string, text: string): ResponseMap | Promise<R
   }
   const isCompute = !Constant.isDriverTest && text.length > BACKGROUND_DECODE_LIMIT;
   console.log(`isCompute:${isCompute}`);
-  if (isCompute) return jsonWorker.decode(text).then((v: unknown) => mapOf(typeName, v));
-  return mapOf(typeName, decodeJson(text));
+  // Entities read a number kept as text by their fields' kinds; a plain map holds its digits.
+  const asText = typeName === 'Map<dynamic, dynamic>';
+  if (isCompute) return jsonWorker.decode(text, asText).then((v: unknown) => mapOf(typeName, v));
+  return mapOf(typeName, decodeJson(text, asText));
 }
 
 /** Turns a 200 body into the map that `BaseEntity.fromJson` reads, by the result type's name. */

@@ -10,9 +10,9 @@ import { decodeJson } from './exact_json';
 const inWorker = runInNewContext(`(${decodeJson.toString()})`) as typeof decodeJson;
 
 /** What the page gets from the worker: a copy, as a message carries it. */
-function workerDecode(text: string): unknown {
+function workerDecode(text: string, asText?: boolean): unknown {
   try {
-    return structuredClone(inWorker(text));
+    return structuredClone(inWorker(text, asText));
   } catch (e) {
     // The worker's error is of its own realm; the page sees its kind.
     const error = new Error((e as Error).message);
@@ -22,7 +22,7 @@ function workerDecode(text: string): unknown {
 }
 
 // Node 20 gives revivers no source text unless asked; Chromium does. Both ways are read here.
-const ways: [string, (text: string) => unknown, boolean][] = [
+const ways: [string, (text: string, asText?: boolean) => unknown, boolean][] = [
   ['scanning the text', decodeJson, false],
   ['with the source text of the engine', decodeJson, true],
   ['as the worker program', workerDecode, false],
@@ -105,6 +105,17 @@ describe.each(ways)('decoding %s', (_way, decode, withSource) => {
       deep: [{ x: [{ exact: '1e400' }, { y: { exact: '-9007199254740993' } }] }],
       tail: { exact: '12345678901234567890' },
     });
+  });
+
+  it('writes such numbers as plain texts when asked to, the others staying numbers', () => {
+    const text =
+      '{"a": [9007199254740993, 1e400, 1e-400, 12.5], "b": {"c": -12345678901234567890}}';
+    const got = decode(text, true);
+    expect(got).toEqual({
+      a: ['9007199254740993', '1e400', '1e-400', 12.5],
+      b: { c: '-12345678901234567890' },
+    });
+    expect(shape(got)).toEqual(got);
   });
 
   // Each offset puts the number's digits on another place between the 16th characters looked at.

@@ -2,13 +2,14 @@
  * `JSON.parse`, except that a number a double cannot hold arrives as a `String` object of
  * its text as sent: an integer beyond 2^53, or a number that would turn into Infinity or 0.
  * Every other number is the plain number `JSON.parse` gives, whichever way the text is read.
+ * With `asText`, such a number arrives as the plain text of its digits instead.
  *
  * A `String` object, because `JSON.parse` never makes one, a web worker hands it back as it
  * is, and `JSON.stringify` writes it as its text.
  *
  * The function uses nothing from outside its body: the web worker runs its source.
  */
-export function decodeJson(text: string): unknown {
+export function decodeJson(text: string, asText?: boolean): unknown {
   const BEYOND_2_53 = '9007199254740992';
 
   function isDigit(c: number): boolean {
@@ -55,7 +56,7 @@ export function decodeJson(text: string): unknown {
 
   function exact(t: string): string {
     // The wrapper object is the mark of a number kept as text.
-    return new String(t) as unknown as string;
+    return asText ? t : (new String(t) as unknown as string);
   }
 
   function engineGivesSource(): boolean {

@@ -6,7 +6,7 @@ import {
   readEntity,
 } from '../generated/json/base/json_entity';
 import { BaseEntity } from './base_entity';
-import { responseMap } from './dio_utils';
+import { parseData, parseDataList, responseMap } from './dio_utils';
 
 class Numbers extends defineEntity('Numbers', { i: int('i'), d: double('d') }) {}
 
@@ -106,5 +106,16 @@ describe('the bool result', () => {
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+describe('the decoders that callers read themselves', () => {
+  it.each([
+    ['a map', () => parseData('{"id": 9007199254740993, "at": [1e400, 7]}')],
+    ['a list', () => parseDataList('[{"id": 9007199254740993, "at": [1e400, 7]}]')[0]],
+  ])('%s holds the digits of numbers a double cannot hold as plain texts', (_case, decode) => {
+    const got = decode() as { id: unknown; at: unknown[] };
+    expect([typeof got.id, typeof got.at[0]]).toEqual(['string', 'string']);
+    expect(got).toEqual({ id: '9007199254740993', at: ['1e400', 7] });
   });
 });

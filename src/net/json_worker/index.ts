@@ -6,8 +6,8 @@ export type { JsonWorker } from './types';
 // Devices and tests decode inline behind the same interface; a failure still
 // arrives as a rejected promise, as it would from a worker.
 export const jsonWorker: JsonWorker = {
-  decode: (text) =>
+  decode: (text, asText) =>
     new Promise((resolve) => {
-      resolve(decodeJson(text));
+      resolve(decodeJson(text, asText));
     }),
 };

@@ -7,7 +7,7 @@ export type { JsonWorker } from './types';
 const SOURCE = `var decodeJson = ${decodeJson.toString()};
 onmessage = function (e) {
   var id = e.data.id;
-  try { postMessage({ id: id, ok: true, value: decodeJson(e.data.text) }); }
+  try { postMessage({ id: id, ok: true, value: decodeJson(e.data.text, e.data.asText) }); }
   catch (err) { postMessage({ id: id, ok: false, error: String(err && err.message || err) }); }
 };`;
 
@@ -42,16 +42,16 @@ function start(): Worker {
 }
 
 export const jsonWorker: JsonWorker = {
-  decode(text) {
+  decode(text, asText) {
     if (typeof Worker === 'undefined') {
-      return new Promise((resolve) => resolve(decodeJson(text)));
+      return new Promise((resolve) => resolve(decodeJson(text, asText)));
     }
     worker ??= start();
     const id = nextId++;
     const w = worker;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
-      w.postMessage({ id, text });
+      w.postMessage({ id, text, asText });
     });
   },
 };
