@@ -1,0 +1,32 @@
+import appConfig from '../../app.config';
+
+describe('the build settings of each flavor', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  const extraOf = (env: Record<string, string>) => {
+    process.env = { ...saved, ...env };
+    delete process.env.APP_WECHAT_APP_SECRET;
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]).extra ?? {};
+  };
+
+  // A stand-in WeChat secret in development, so its start warns of no missing setting.
+  it.each([
+    ['DEVELOP', true],
+    ['Feldrun', true],
+    ['RELEASE', false],
+  ])('%s carries a WeChat secret of its own: %p', (flavor, has) => {
+    expect(typeof extraOf({ APP_FLAVOR: flavor }).wechatAppSecret === 'string').toBe(has);
+  });
+
+  it('takes the local back-end ports the start chose', () => {
+    expect(extraOf({ DEV_BASE_PORT: '17000', DEV_COMMUNITY_PORT: '17005' }).developPorts).toEqual({
+      base: 17000,
+      shop: 3101,
+      buyer: 7102,
+      community: 17005,
+    });
+  });
+});
