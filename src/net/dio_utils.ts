@@ -6,6 +6,7 @@ import { BaseEntity, type ResponseMap, type ResultOf, type ResultTypeName } from
 import { emptyAnswerText, ExceptionHandle } from './error_handle';
 import { decodeJson } from './exact_json';
 import { type BaseOptions, type CancelToken, HttpClient, type Interceptor } from './http_client';
+import { decimalNumberOf } from '../utils/number_text';
 import { jsonWorker } from './json_worker';
 
 export const Method = defineEnum('Method', [
@@ -73,8 +74,6 @@ export function parseDataList(text: string): unknown[] {
 }
 
 const INT_TEXT = /^\s*[+-]?\d+\s*$/;
-// Decimal only: Number() alone would also read "0x1A", "0b11" and "Infinity".
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function mapOf(typeName: string, value: unknown): ResponseMap {
   if (typeName.startsWith('List<')) {
@@ -96,10 +95,8 @@ function responseMapNow(typeName: string, text: string): ResponseMap | Promise<R
       return { base: text === 'true' };
     case 'int':
       return { base: INT_TEXT.test(text) ? Number.parseInt(text, 10) : undefined };
-    case 'double': {
-      const t = text.trim();
-      return { base: DECIMAL_TEXT.test(t) ? Number(t) : 0.0 };
-    }
+    case 'double':
+      return { base: decimalNumberOf(text.trim()) ?? 0.0 };
   }
   const isCompute = !Constant.isDriverTest && text.length > BACKGROUND_DECODE_LIMIT;
   console.log(`isCompute:${isCompute}`);

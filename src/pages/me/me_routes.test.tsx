@@ -175,6 +175,18 @@ describe('the announcement route', () => {
     ['1700000000', 1700000000],
     ['abc', 0],
     [null, 0],
+    ['0x10', 0],
+    ['0b101', 0],
+    ['0o17', 0],
+    ['Infinity', 0],
+    ['1e400', 0],
+    ['12abc', 0],
+    ['', 0],
+    ['1.7e9', 1700000000],
+    [' 42 ', 42],
+    ['+7.5', 7],
+    ['.5', 0],
+    ['5.', 5],
   ])('time %p gives %p seconds, with its console line', (time, seconds) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const query = time === null ? '' : `&time=${encodeURIComponent(time)}`;

@@ -5,6 +5,7 @@ import { AboutMePage } from './about_me_page';
 import { AnnouncementPage } from './announcement_page';
 import { AccountAndSafetyPage } from './account_and_safety_page';
 import { EnumUtil } from '../../utils/enum_util';
+import { decimalNumberOf } from '../../utils/number_text';
 import { FeedbackPage } from './feedback_page';
 import { FollowFansPage } from './follow_fans_page';
 import { ManageBlacklistPage } from './manage_blacklist_page';
@@ -27,11 +28,14 @@ import { NoticeListPage } from './notice_list_page';
 /** Flags travel as "1" and "0"; anything else, or nothing, is off. */
 const flag = (p: Parameters<typeof param>[0], key: string) => param(p, key) === '1';
 
-/** An announcement's time in whole seconds, its fraction cut toward zero; no number gives 0. */
+/**
+ * An announcement's time in whole seconds, its fraction cut toward zero; a text that is no
+ * decimal number ("0x10" included) gives 0.
+ */
 export function announcementTime(text: string | null): number {
   console.log(`time=======${text ?? ''}`);
-  const time = text === null || text.trim() === '' ? NaN : Number(text);
-  const seconds = Number.isFinite(time) ? Math.trunc(time) : 0;
+  const time = text === null ? null : decimalNumberOf(text.trim());
+  const seconds = time !== null && Number.isFinite(time) ? Math.trunc(time) : 0;
   // -0.5 would otherwise give -0.
   return seconds === 0 ? 0 : seconds;
 }
