@@ -25,6 +25,7 @@ import { argbToColor, StandardColor, StandardTextStyle } from '../../components/
 import { DioUtils, Method } from '../../net/dio_utils';
 import { mediaPicker } from '../../platform/media_picker';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { wholeNumberOf } from '../../utils/number_text';
 import { UserManager } from '../../utils/preferences';
 import { ProvinceCityUtil } from '../../utils/province_city_util';
 import { Toast } from '../../utils/toast';
@@ -110,7 +111,7 @@ export function RegisterPersonInfoPage() {
         color: new StandardColor().dateTimePicker,
         onConfirm: (choice) => {
           setRegion(`${choice.provinceName}-${choice.cityName}`);
-          setRegionId(Number.parseInt(choice.cityId, 10));
+          setRegionId(wholeNumberOf(choice.cityId));
         },
       });
     });

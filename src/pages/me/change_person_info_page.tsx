@@ -26,6 +26,7 @@ import { mediaPicker } from '../../platform/media_picker';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { AssetImagePathUtil } from '../../utils/asset_image_path_util';
 import { Utils } from '../../utils/date_utils';
+import { wholeNumberOf } from '../../utils/number_text';
 import { Permission, PermissionUtil } from '../../utils/permission_util';
 import { UserManager } from '../../utils/preferences';
 import { ProvinceCityUtil } from '../../utils/province_city_util';
@@ -168,8 +169,8 @@ export function ChangePersonInfoPage() {
       title: '请选择所在地',
       color: colors.dateTimePicker,
       onConfirm: (choice) => {
-        edits.current.cityId = Number.parseInt(choice.cityId, 10);
-        edits.current.provinceId = Number.parseInt(choice.provinceId, 10);
+        edits.current.cityId = wholeNumberOf(choice.cityId);
+        edits.current.provinceId = wholeNumberOf(choice.provinceId);
         setRow(4, `${choice.provinceName} ${choice.cityName}`);
       },
     });

@@ -16,7 +16,7 @@ import {
   prepareFile,
   validateData,
 } from './fill_in_health_file_page';
-import { MeHealthFilePage } from './me_health_file_page';
+import { MeHealthFilePage, targetIndex } from './me_health_file_page';
 
 let backend: Backend;
 withTestBackend((started) => {
@@ -130,6 +130,26 @@ describe('the health-file page', () => {
     themed(<MeHealthFilePage familyFillIn={false} caseId="0" chatIn={false} />);
     expect(await screen.findByText('添加个人健康档案')).toBeOnTheScreen();
     expect(toasts).toEqual(['showError 服务器内部错误']);
+  });
+});
+
+describe('the file a case id selects', () => {
+  const files = [12, 13].map((caseId) => new HealthFileBeanEntity().fromJson({ case_id: caseId }));
+
+  // Only a whole decimal number selects; "13abc" is no case id, so the first file shows.
+  it.each([
+    ['13', 1],
+    ['12', 0],
+    ['0', 0],
+    ['-13', 0],
+    ['99', 0],
+    ['', 0],
+    ['13abc', 0],
+    ['13.0', 0],
+    [' 13', 0],
+    ['1e1', 0],
+  ])('%p selects file %i', (caseId, index) => {
+    expect(targetIndex(files, caseId)).toBe(index);
   });
 });
 

@@ -5,6 +5,7 @@ import { CustomNavigationBar } from '../../components/navigation/custom_navigati
 import { HealthFileBeanEntity } from '../../models/health_file_bean_entity';
 import { StateLayout, StateType } from '../../provider/state_layout';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { wholeNumberOf } from '../../utils/number_text';
 import { Toast } from '../../utils/toast';
 import { LoadingContainer } from '../../widgets/my_smart_refresher/loading_container';
 import { healthFileParam } from './health_file_json';
@@ -40,8 +41,8 @@ export const healthFileTags = (files: readonly HealthFileBeanEntity[]): string[]
 
 /** The file to show first: the first for an id below 1, else the one with that id (else the first). */
 export function targetIndex(files: readonly HealthFileBeanEntity[], caseId: string): number {
-  const id = Number.parseInt(caseId, 10);
-  if (!(id >= 1)) return 0;
+  const id = wholeNumberOf(caseId);
+  if (id === null || id < 1) return 0;
   const at = files.findIndex((f) => f.caseId === id);
   return at < 0 ? 0 : at;
 }
