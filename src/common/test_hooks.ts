@@ -1,6 +1,7 @@
 import { Config, Flavor } from '../config/config_type';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
 import { jsonWorker } from '../net/json_worker';
+import { share } from '../platform/share';
 import { statistics } from '../platform/statistics';
 import { NavigatorUtils } from '../routers/fluro_navigator';
 import { UserManager } from '../utils/preferences';
@@ -24,6 +25,8 @@ export function installTestHooks(): void {
     NavigatorUtils,
     // What the usage statistics were told, pages started and ended among it.
     statistics,
+    // The share SDK's stand-in, which records every share.
+    share,
     logIn,
     // Through the article body's own split bundle: an import() of the sanitiser itself would be
     // one more bundle sharing the HTML renderer, which the export then moves into the first one.

@@ -1,7 +1,6 @@
-import { File } from 'expo-file-system';
-
-import { assetBytes } from '../platform/asset_bytes';
-import { FileDirectoryUtil, isPlainFileName, writeFileAfresh } from './file_directory_util';
+import { assetFiles } from '../platform/asset_file';
+import * as localFile from '../platform/local_file';
+import { isPlainFileName } from './file_directory_util';
 
 /** A copy of a bundled picture in the temporary directory, to be uploaded like a picked file. */
 export class AssetImagePathUtil {
@@ -14,24 +13,22 @@ export class AssetImagePathUtil {
     readonly fileName: string,
   ) {}
 
-  private async target(): Promise<File> {
+  private checkedName(): string {
     if (!isPlainFileName(this.fileName)) {
       throw new Error(`not a plain file name: ${JSON.stringify(this.fileName)}`);
     }
-    return new File(`${await FileDirectoryUtil.instance.getTemsDirectory()}/${this.fileName}`);
+    return this.fileName;
   }
 
   /** Writes the copy afresh, replacing an earlier one, and answers its path. */
   async tempSaveImage(): Promise<string> {
-    const target = await this.target();
-    const bytes = await assetBytes.client.load(`assets/images/login/${this.fileName}`);
-    writeFileAfresh(target, bytes);
-    console.log(target.exists ? '====保存成功' : '====保存失败');
-    return target.uri;
+    const name = this.checkedName();
+    const path = await assetFiles.client.save(`assets/images/login/${name}`, name);
+    console.log((await localFile.exists(path)) ? '====保存成功' : '====保存失败');
+    return path;
   }
 
   async tempDeleteImage(): Promise<void> {
-    const target = await this.target();
-    if (target.exists) target.delete();
+    await assetFiles.client.remove(this.checkedName());
   }
 }

@@ -7,6 +7,10 @@ import path from 'node:path';
 import type { Backend } from '../../dev-backend/server';
 import { control, withTestBackend } from '../net/__testing__/backend';
 import { DioDownLoadUtils } from '../net/dio_download_util';
+import { localFiles } from '../platform/local_file';
+import { pageFetch } from '../platform/local_file/__testing__/page_fetch';
+import { BrowserLocalFiles, KeptFiles } from '../platform/local_file/browser';
+import { DeviceLocalFiles } from '../platform/local_file/device';
 import { videoCompress, type VideoCompressor } from '../platform/video_compress';
 import { StandInVideoCompressor } from '../platform/video_compress';
 import { localPath, Paths, resetFileSystem } from './__testing__/expo_file_system';
@@ -108,6 +112,28 @@ describe('upLoadFile against the local back-end', () => {
     const [key, object] = Object.entries(stored())[0];
     expect(key).toMatch(/^post\/\d{8}\/[0-9a-f]{16}$/);
     expect(object.contentType).toBe('application/octet-stream');
+  });
+
+  it('sends a file the page keeps under the name it was kept by', async () => {
+    const page = pageFetch();
+    const kept = new KeptFiles();
+    localFiles.use(new BrowserLocalFiles(kept));
+    try {
+      const bytes = allBytes();
+      const res = await util.upLoadFile(kept.keep('logo.png', new Blob([bytes])), {
+        scene: 'appLogo',
+      });
+
+      expect(res.status).toBe(200);
+      expect(JSON.parse(res.data)).toMatchObject({ ext: '.png', name: 'logo.png' });
+      const [key, object] = Object.entries(stored())[0];
+      expect(key).toMatch(/^appLogo\/\d{8}\/[0-9a-f]{16}\.png$/);
+      expect(object).toMatchObject({ Filename: 'logo.png', contentType: 'image/png' });
+      expect(new Uint8Array(object.bytes)).toEqual(bytes);
+    } finally {
+      localFiles.use(new DeviceLocalFiles());
+      page.restore();
+    }
   });
 });
 

@@ -135,7 +135,7 @@ export class UpLoadUtil {
       fileName?: string | null;
     } = {},
   ): Promise<UploadResponse> {
-    const name = fileName || path.slice(path.lastIndexOf('/') + 1);
+    const name = fileName || localFile.nameOf(path);
     const dot = name.lastIndexOf('.');
     const type = dot < 0 ? '' : name.slice(dot);
     let upload: string;

@@ -95,7 +95,7 @@ export async function uploadFace(path: string): Promise<string | null> {
   return null;
 }
 
-/** A copy of a bundled default avatar to upload; null when it cannot be made (the browser). */
+/** A copy of a bundled default avatar to upload; null when it cannot be made. */
 export async function defaultAvatarFile(isMale: boolean): Promise<string | null> {
   const name = isMale ? 'login_regist_male_default.png' : 'login_regist_female_default.png';
   try {

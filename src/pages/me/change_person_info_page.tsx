@@ -226,7 +226,7 @@ export function ChangePersonInfoPage() {
           console.log('default avatar unavailable', e instanceof Error ? e.name : typeof e);
         }
         if (path === '') {
-          // The browser cannot write the bundled picture: the profile goes without an avatar.
+          // Without a copy of the default picture the profile goes without an avatar.
           await uploadPersonInfo(member.face);
         } else {
           try {

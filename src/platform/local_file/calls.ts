@@ -1,6 +1,9 @@
 import type { PlatformSlot } from '../slot';
 import type { LocalFiles } from './types';
 
+/** The part of an address after its last "/". */
+export const lastPathPart = (uri: string): string => uri.slice(uri.lastIndexOf('/') + 1);
+
 /** The file calls the app makes, each going to whichever client the slot holds at the time. */
 export function localFileCalls(localFiles: PlatformSlot<LocalFiles>) {
   return {
@@ -10,5 +13,6 @@ export function localFileCalls(localFiles: PlatformSlot<LocalFiles>) {
     exists: (uri: string): Promise<boolean> => localFiles.client.exists(uri),
     write: (uri: string, data: Uint8Array): Promise<void> => localFiles.client.write(uri, data),
     move: (from: string, to: string): Promise<void> => localFiles.client.move(from, to),
+    nameOf: (uri: string): string => localFiles.client.nameOf(uri),
   };
 }

@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 
+import { lastPathPart } from './calls';
 import type { LocalFiles } from './types';
 
 // A bare path names a file as well as its file:// address does.
@@ -34,5 +35,9 @@ export class DeviceLocalFiles implements LocalFiles {
 
   async move(from: string, to: string): Promise<void> {
     await fileOf(from).move(fileOf(to), { overwrite: true });
+  }
+
+  nameOf(uri: string): string {
+    return lastPathPart(uri);
   }
 }

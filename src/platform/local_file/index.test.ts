@@ -6,9 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { bytes, exists, localFiles, remove, size } from '.';
-import { BrowserLocalFiles } from './browser';
+import { pageFetch } from './__testing__/page_fetch';
+import { BrowserLocalFiles, KeptFiles } from './browser';
 import { DeviceLocalFiles } from './device';
 import { MemoryLocalFiles } from './stand_in';
+
+const lastPart = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
 jest.mock('expo-file-system', () => jest.requireActual('../../utils/__testing__/expo_file_system'));
 
@@ -67,6 +70,66 @@ describe('BrowserLocalFiles', () => {
     URL.revokeObjectURL = original;
     expect(revoke).toHaveBeenCalledTimes(1);
     expect(revoke).toHaveBeenCalledWith('blob:http://app/1');
+  });
+});
+
+describe('the files the page keeps', () => {
+  let page: { restore(): void };
+  let kept: KeptFiles;
+  let files: BrowserLocalFiles;
+  const blob = (...bytes: number[]) => new Blob([new Uint8Array(bytes)]);
+
+  beforeEach(() => {
+    page = pageFetch();
+    kept = new KeptFiles();
+    files = new BrowserLocalFiles(kept);
+  });
+
+  afterEach(() => page.restore());
+
+  it('reads a kept file by its address and knows its name', async () => {
+    const uri = kept.keep('thumbnail_1.png', blob(1, 2, 3));
+    expect([...(await files.bytes(uri))]).toEqual([1, 2, 3]);
+    expect(await files.size(uri)).toBe(3);
+    expect(files.nameOf(uri)).toBe('thumbnail_1.png');
+    expect(kept.uriOf('thumbnail_1.png')).toBe(uri);
+  });
+
+  it.each([
+    ['blob:http://page.test/picked', 'picked'],
+    ['data:image/png;base64,AAAA', 'png;base64,AAAA'],
+    ['file:///cache/a.jpg', 'a.jpg'],
+  ])('names %s, which it does not keep, after its last part', (uri, name) => {
+    expect(files.nameOf(uri)).toBe(name);
+  });
+
+  it('replaces a file kept again under the same name', async () => {
+    const first = kept.keep('logo.png', blob(1, 2));
+    const other = kept.keep('face.png', blob(7));
+    const second = kept.keep('logo.png', blob(3, 4, 5));
+    expect(await files.exists(first)).toBe(false);
+    expect([...(await files.bytes(second))]).toEqual([3, 4, 5]);
+    expect(await files.exists(other)).toBe(true);
+    expect(kept.size).toBe(4);
+  });
+
+  it('releases a kept file on removal, and counts it no more', async () => {
+    const uri = kept.keep('logo.png', blob(1, 2));
+    const stays = kept.keep('face.png', blob(9, 9, 9));
+    await files.remove(uri);
+    expect(await files.exists(uri)).toBe(false);
+    expect(files.nameOf(uri)).toBe(lastPart(uri));
+    expect(kept.size).toBe(3);
+    expect(kept.release(uri)).toBe(false);
+    expect(await files.exists(stays)).toBe(true);
+  });
+
+  it('clears every kept file', async () => {
+    const uris = [kept.keep('a.png', blob(1)), kept.keep('b.png', blob(2, 2))];
+    expect(kept.size).toBe(3);
+    kept.clear();
+    expect(kept.size).toBe(0);
+    for (const uri of uris) expect(await files.exists(uri)).toBe(false);
   });
 });
 

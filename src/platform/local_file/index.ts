@@ -7,4 +7,4 @@ export type { LocalFiles } from './types';
 
 export const localFiles = platformSlot<LocalFiles>(new DeviceLocalFiles());
 
-export const { size, bytes, remove, exists, write, move } = localFileCalls(localFiles);
+export const { size, bytes, remove, exists, write, move, nameOf } = localFileCalls(localFiles);

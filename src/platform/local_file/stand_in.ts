@@ -1,3 +1,4 @@
+import { lastPathPart } from './calls';
 import type { LocalFiles } from './types';
 
 /** Files kept in memory for tests: put one, then read, size or remove it by its address. */
@@ -41,5 +42,9 @@ export class MemoryLocalFiles implements LocalFiles {
   async move(from: string, to: string): Promise<void> {
     this.files.set(to, this.read(from));
     this.files.delete(from);
+  }
+
+  nameOf(uri: string): string {
+    return lastPathPart(uri);
   }
 }

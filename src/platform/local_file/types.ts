@@ -10,4 +10,6 @@ export interface LocalFiles {
   write(uri: string, data: Uint8Array): Promise<void>;
   /** Moves a file over another, which it replaces. */
   move(from: string, to: string): Promise<void>;
+  /** The file's name, for an upload: the last part of its address unless the layer knows better. */
+  nameOf(uri: string): string;
 }
