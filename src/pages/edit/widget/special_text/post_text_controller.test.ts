@@ -52,6 +52,65 @@ describe('storedEdit', () => {
   });
 });
 
+describe('an edit in the field, with the caret the field reports', () => {
+  const morning = '早安 [@营养师小周:10003] hi'; // shown 早安 @营养师小周 hi, the piece at 3..9
+  it.each<[string, string, string, number, string, number]>([
+    ['a backspace at the end of a mention', morning, '早安 @营养师小 hi', 8, '早安  hi', 3],
+    ['a forward delete at the start of a mention', morning, '早安 营养师小周 hi', 3, '早安  hi', 3],
+    ['a cut reaching into a mention takes all of it', morning, '早师小周 hi', 1, '早 hi', 1],
+    [
+      'a backspace after the blank behind a mention',
+      morning,
+      '早安 @营养师小周hi',
+      9,
+      '早安 [@营养师小周:10003]hi',
+      9,
+    ],
+    [
+      'typing at the end of a mention stays plain',
+      morning,
+      '早安 @营养师小周好 hi',
+      10,
+      '早安 [@营养师小周:10003]好 hi',
+      10,
+    ],
+    ['a paste over a whole mention', morning, '早安 X hi', 4, '早安 X hi', 4],
+    // The same character after the piece: the caret tells that the piece's last one went.
+    [
+      'a backspace at the end of a mention before its last letter',
+      '[@营养师小周:10003]周',
+      '@营养师小周',
+      5,
+      '周',
+      0,
+    ],
+    [
+      'a backspace after the letter behind a mention',
+      '[@营养师小周:10003]周',
+      '@营养师小周',
+      6,
+      '[@营养师小周:10003]',
+      6,
+    ],
+    [
+      'a backspace at the end of a topic with its id hidden',
+      '#睡眠:15# ok',
+      '#睡眠 ok',
+      3,
+      ' ok',
+      0,
+    ],
+    ['a backspace at the end of an emoji', '[/128512]!', '!', 0, '!', 0],
+    ['half an emoji removed', '[/128512]!', '\uD83D!', 1, '!', 0],
+    ['a backspace in plain text after a piece', '#跑步# ab', '#跑步# a', 6, '#跑步# a', 6],
+  ])('%s', (_what, stored, field, caret, expectedStored, expectedCaret) => {
+    const c = new PostTextController(stored);
+    c.changeShown(field, caret);
+    expect(c.text).toBe(expectedStored);
+    expect(c.shownSelection).toEqual({ start: expectedCaret, end: expectedCaret });
+  });
+});
+
 describe('PostTextController', () => {
   it('leaves no selection when the text is set from outside', () => {
     const c = new PostTextController('abc');
