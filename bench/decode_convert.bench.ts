@@ -2,6 +2,7 @@
 import type { Benchmark } from './harness';
 
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
+import { decodeJson } from '../src/net/exact_json';
 
 const POSTS = 2000;
 
@@ -67,20 +68,32 @@ const post = (i: number) => ({
 
 let body = '';
 
+const setup = () => {
+  const page = {
+    data: Array.from({ length: POSTS }, (_, i) => post(i)),
+    page_no: 1,
+    page_size: POSTS,
+    data_total: POSTS,
+  };
+  body = JSON.stringify(page);
+};
+
 const bench: Benchmark = {
   name: 'decode and convert',
   target: 1.5,
-  setup: () => {
-    const page = {
-      data: Array.from({ length: POSTS }, (_, i) => post(i)),
-      page_no: 1,
-      page_size: POSTS,
-      data_total: POSTS,
-    };
-    body = JSON.stringify(page);
-  },
+  setup,
   baseline: () => JSON.parse(body),
   subject: () => JsonConvert.fromJsonAsT(JSON.parse(body), 'DynamicListEntity'),
 };
 
-export default bench;
+// The app's decoder looks for numbers a double cannot hold before it parses; a body
+// without one must cost little more than JSON.parse alone.
+const decoder: Benchmark = {
+  name: "the app's decoder on a page without numbers beyond a double",
+  target: 1.25,
+  setup,
+  baseline: () => JSON.parse(body),
+  subject: () => decodeJson(body),
+};
+
+export default [bench, decoder];

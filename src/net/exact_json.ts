@@ -17,21 +17,24 @@ export function decodeJson(text: string, asText?: boolean): unknown {
   }
 
   // Such a number has a run of 16 digits or an exponent of 3 digits. Every run of 16 covers
-  // a 16th character, so only those are looked at; ordinary bodies then cost little more
-  // than `JSON.parse` alone. After a point, digits are a real's rounding noise
-  // (0.30000000000000004) unless there are enough of them to sink below a double's smallest
-  // value, which takes more than 200 even with an exponent of two digits.
+  // a 16th character, and the character 8 before or after it too, so only those are looked
+  // at; ordinary bodies then cost little more than `JSON.parse` alone. After a point, digits
+  // are a real's rounding noise (0.30000000000000004) unless there are enough of them to sink
+  // below a double's smallest value, which takes more than 200 even with an exponent of two
+  // digits.
   function mayHoldOne(t: string): boolean {
     const n = t.length;
     for (let p = 15; p < n; p += 16) {
-      if (!isDigit(t.charCodeAt(p))) continue;
+      let c = t.charCodeAt(p);
+      if (c < 48 || c > 57) continue;
+      const before = t.charCodeAt(p - 8);
+      const after = t.charCodeAt(p + 8);
+      if ((before < 48 || before > 57) && (after < 48 || after > 57)) continue;
       let a = p;
-      while (a > 0 && isDigit(t.charCodeAt(a - 1))) a--;
+      while (a > 0 && (c = t.charCodeAt(a - 1)) >= 48 && c <= 57) a--;
       let b = p;
-      while (b + 1 < n && isDigit(t.charCodeAt(b + 1))) b++;
-      if (b - a >= 15) {
-        if (a === 0 || t.charCodeAt(a - 1) !== 46 || b - a >= 199) return true;
-      }
+      while (b + 1 < n && (c = t.charCodeAt(b + 1)) >= 48 && c <= 57) b++;
+      if (b - a >= 15 && (a === 0 || t.charCodeAt(a - 1) !== 46 || b - a >= 199)) return true;
       p = b;
     }
     return /\d[eE][+-]?\d{3}/.test(t);
