@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 
+import { delDir } from '../platform/app_cache';
 import { localPath, resetFileSystem } from './__testing__/expo_file_system';
 import { LocalCacheUtil } from './local_cache_util';
 import { Toast } from './toast';
@@ -129,7 +130,7 @@ describe('delDir', () => {
     const entry = fs.statSync(target).isDirectory()
       ? new Directory(`file://${target}`)
       : new File(`file://${target}`);
-    expect(await LocalCacheUtil.delDir(entry)).toBe(true);
+    expect(await delDir(entry)).toBe(true);
     expect(fs.existsSync(target)).toBe(false);
   });
 });
