@@ -82,8 +82,10 @@ export interface ShownRow {
 export interface RowReader {
   /** Selects the row roots inside the list. */
   row: string;
-  /** A row's key is its data-testid after this prefix. */
-  keyPrefix: string;
+  /** A row's key is its data-testid after this prefix, unless `key` says otherwise. */
+  keyPrefix?: string;
+  /** For rows without an id of their own: the first group of `pattern` in part `part`. */
+  key?: { part: string; pattern: string };
   /**
    * Each part: the first element inside the row that `selector` matches, read as its text or,
    * with `attr`, as that attribute; null when the row has no such element.
@@ -133,8 +135,13 @@ export async function readRows(
                 ? found.getAttribute(part.attr)
                 : (found as HTMLElement).innerText.trim();
         });
+        if (spec.key) {
+          const text = parts[spec.key.part] ?? '';
+          const match = new RegExp(spec.key.pattern).exec(text);
+          return { key: match ? match[1] : `(no key in ${JSON.stringify(text)})`, parts };
+        }
         const testId = el.getAttribute('data-testid') ?? '';
-        return { key: testId.slice(spec.keyPrefix.length), parts };
+        return { key: testId.slice((spec.keyPrefix ?? '').length), parts };
       });
     return {
       shown,
@@ -165,10 +172,12 @@ export interface WheelCheckOptions {
   expected: (key: string) => ExpectedParts | undefined;
   /** Shows once the last page is in (the footer's "没有更多数据了!"). */
   end: Locator;
-  /** Pixels per wheel step; less than a row, so that every row is seen in view. */
+  /** Pixels per wheel step; less than the list's height, so that every row is seen in view. */
   step?: number;
   /** Frames to wait after each step before the rows are read. */
   frames?: number;
+  /** How long the whole way down and up may take. */
+  timeoutMs?: number;
 }
 
 export interface WheelCheckResult {
@@ -197,7 +206,7 @@ const waitFrames = (page: Page, frames: number) =>
  */
 export async function wheelDownAndUpCheckingRows(
   page: Page,
-  { list, reader, expected, end, step = 250, frames = 2 }: WheelCheckOptions,
+  { list, reader, expected, end, step = 250, frames = 2, timeoutMs = 240_000 }: WheelCheckOptions,
 ): Promise<WheelCheckResult> {
   const seen = new Set<string>();
   let mostDrawn = 0;
@@ -216,9 +225,11 @@ export async function wheelDownAndUpCheckingRows(
     for (const row of read.shown) seen.add(row.key);
     return read;
   };
-  const deadline = Date.now() + 240_000;
+  const deadline = Date.now() + timeoutMs;
   const wheel = async (deltaY: number) => {
-    if (Date.now() > deadline) throw new Error(`the list never got through after ${steps} steps`);
+    if (Date.now() > deadline) {
+      throw new Error(`the list never got through: ${steps} steps, ${seen.size} rows seen`);
+    }
     await page.mouse.wheel(0, deltaY);
     steps++;
   };

@@ -73,7 +73,7 @@ export function CommentHeader({
         />
       </Pressable>
       <View style={styles.names}>
-        <Text style={textStyles.userNameTextStyle} numberOfLines={1}>
+        <Text testID="comment-name" style={textStyles.userNameTextStyle} numberOfLines={1}>
           {nickName ?? ''}
         </Text>
         <Text style={[textStyles.descriptionTextStyle, styles.time]} numberOfLines={1}>

@@ -97,7 +97,11 @@ export const LikerRow = memo(function LikerRow({ liker }: { liker: LikelistData 
           />
         }
       />
-      <Text style={[textStyles.userNameTextStyle, styles.name]} numberOfLines={1}>
+      <Text
+        testID="liker-name"
+        style={[textStyles.userNameTextStyle, styles.name]}
+        numberOfLines={1}
+      >
         {liker.nickName ?? ''}
       </Text>
     </Pressable>

@@ -135,7 +135,7 @@ export const ExpandText = memo(function ExpandText({
 }: ExpandTextProps) {
   const parse = useMemo(() => matchers(isCanClickTopic, onTap), [isCanClickTopic, onTap]);
   return (
-    <View style={styles.box}>
+    <View testID="expand-text" style={styles.box}>
       <ParsedText text={prepareExpandText(text, isDetail)} style={styles.base} parse={parse} />
     </View>
   );

@@ -167,7 +167,7 @@ export const SquareListItem = memo(function SquareListItem({
           onTap={() => HeadPortraitUtil.instance.goMenberPage(String(post.memberId ?? ''))}
         />
         <View style={styles.author}>
-          <Text style={styles.nickname} numberOfLines={1}>
+          <Text testID="post-nickname" style={styles.nickname} numberOfLines={1}>
             {post.nickname ?? ''}
           </Text>
           {showTimeLine && (
