@@ -11,6 +11,7 @@ import {
   checkShowSendButton,
   initialInputBarState,
   inputBarReducer,
+  showsBottomArea,
   type InputBarEvent,
   type InputBarState,
 } from './input_bar_reducer';
@@ -191,7 +192,7 @@ export function ChatBottomInputWidget({
           <ImageButton testID="add-button" image="chat/ic_add" onPressed={() => run('add')} />
         )}
       </View>
-      {state.mBottomLayoutShow ? (
+      {showsBottomArea(state, !keyboardFollowsFocus) ? (
         <View testID="chat-bottom-area" style={{ height: keyboardHeight }}>
           {state.mode === 'extra' && state.mAddLayoutShow ? (
             <DefaultExtraWidget onImageFile={onImageFile} onHealthFile={onHealthFile} />

@@ -2,6 +2,7 @@ import {
   checkShowSendButton,
   initialInputBarState,
   inputBarReducer,
+  showsBottomArea,
   type InputBarEvent,
   type InputBarState,
 } from './input_bar_reducer';
@@ -149,5 +150,21 @@ describe('inputBarReducer', () => {
     ['emoji', '早', true],
   ] as const)('send button in %s mode for %j: %p', (mode, text, shown) => {
     expect(checkShowSendButton(mode, text)).toBe(shown);
+  });
+
+  // Device: the keyboard reports itself; browser: the field's focus stands for it.
+  it.each<[string, InputBarState, boolean, boolean]>([
+    ['nothing open, device', S('text', false, false, false), true, false],
+    ['nothing open, browser', S('text', false, false, false), false, false],
+    ['keyboard up, device', S('text', true, false, false), true, true],
+    ['keyboard up, browser', S('text', true, false, false), false, false],
+    ['emoji panel, browser', S('emoji', true, true, false), false, true],
+    ['extra panel, browser', S('extra', true, false, true), false, true],
+    ['extra panel before its 50 ms, browser', S('extra', true, false, false), false, false],
+    ['keyboard over the emoji flag, browser', S('text', true, true, false), false, false],
+    ['keyboard over the emoji flag, device', S('text', true, true, false), true, true],
+    ['voice mode with the extra flag, browser', S('voice', false, false, true), false, false],
+  ])('bottom area: %s', (_name, state, keyboardReportsItself, shown) => {
+    expect(showsBottomArea(state, keyboardReportsItself)).toBe(shown);
   });
 });

@@ -79,6 +79,16 @@ export function inputBarReducer(
   }
 }
 
+/**
+ * Whether the keyboard-high area under the bar is drawn. Where no keyboard reports its height
+ * (the browser), a shown keyboard takes no room of the page: only an open panel does.
+ */
+export function showsBottomArea(s: InputBarState, keyboardReportsItself: boolean): boolean {
+  if (!s.mBottomLayoutShow) return false;
+  if (keyboardReportsItself) return true;
+  return (s.mode === 'emoji' && s.mEmojiLayoutShow) || (s.mode === 'extra' && s.mAddLayoutShow);
+}
+
 /** The send button shows outside voice mode for a text with something besides white space. */
 export function checkShowSendButton(mode: InputMode, text: string): boolean {
   return mode !== 'voice' && text.trim() !== '';
