@@ -73,6 +73,29 @@ test('large bodies decode in a Web Worker of the browser build', async () => {
   await page.context().close();
 });
 
+test('the worker of the browser build keeps numbers a double cannot hold as their digits', async () => {
+  const { page } = await openApp(browser());
+  await page.getByTestId('home-page').waitFor();
+  const result = await page.evaluate(`(async () => {
+    const hooks = globalThis.__appTestHooks;
+    const body = '{"big": 9007199254740993, "huge": -1e400, "list": [12345678901234567890, 0.1], "id": 42}';
+    const kept = await hooks.jsonWorker.decode(body);
+    const asText = await hooks.jsonWorker.decode(body, true);
+    const form = (v) => (v instanceof String ? 'kept ' + v.valueOf() : typeof v + ' ' + v);
+    return [kept.big, kept.huge, kept.list[0], kept.list[1], kept.id, asText.big, asText.huge].map(form);
+  })()`);
+  expect(result).toEqual([
+    'kept 9007199254740993',
+    'kept -1e400',
+    'kept 12345678901234567890',
+    'number 0.1',
+    'number 42',
+    'string 9007199254740993',
+    'string -1e400',
+  ]);
+  await page.context().close();
+});
+
 /** Resolves with the version the update check was answered, once the app has that answer. */
 function versionAnswer(page: Page, timeout: number): Promise<string> {
   return page
