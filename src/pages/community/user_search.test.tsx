@@ -1,9 +1,17 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { fireEvent, render as renderRaw, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render as renderRaw,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { OverlayHost } from '../../components/base/overlay_host';
+import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { Toast } from '../../utils/toast';
+import { AtUserSearch } from '../edit/at_user_search';
 import { catchFutures, lastTo, sentTo, type CaughtFuture } from './__testing__/feed_requests';
 import { UserSearch } from './user_search';
 
@@ -43,7 +51,11 @@ beforeEach(() => {
   caught = catchFutures();
   showError = jest.spyOn(Toast, 'showError').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // A refused follow leaves its loading toast up, as the error toast is mocked away.
+  Toast.hideHUD();
+});
 
 const pullUp = () => fireEvent(screen.getByTestId('smart-refresher-list'), 'endReached');
 
@@ -103,4 +115,60 @@ it.each([
   if (code === 200) await request.succeed('');
   else await request.fail(code, '关注失败');
   expect(await screen.findByText(shown)).toBeTruthy();
+});
+
+describe('a follow the server refuses', () => {
+  // The member search of the community search and the mention picker share the row and
+  // its follow call.
+  const places: [string, () => void][] = [
+    ['the member search', () => render(<UserSearch text="会员" />)],
+    ['the mention picker', () => render(<AtUserSearch />)],
+  ];
+  const attempts: [string, boolean, string, string, string][] = [
+    ['a follow', false, 'POST', '+ 关注', '已关注'],
+    ['an unfollow', true, 'DELETE', '已关注', '+ 关注'],
+  ];
+  const tapFollow = (followed: boolean, shown: string) => {
+    fireEvent.press(screen.getByText(shown));
+    if (followed) fireEvent.press(screen.getByText('确定'));
+  };
+
+  it.each(
+    places.flatMap(([place, open]) =>
+      attempts.map((attempt) => [place, ...attempt, open] as const),
+    ),
+  )(
+    'in %s: %s keeps the old state and shows the error',
+    async (_place, _attempt, followed, method, old, flipped, open) => {
+      open();
+      await lastTo(caught, MEMBERS).succeed(page(1, '会员', followed));
+      tapFollow(followed, old);
+      const refused = lastTo(caught, FOLLOW);
+      expect(refused.method).toBe(method);
+      await refused.fail(500, '关注失败');
+      await act(async () => {});
+
+      expect(showError).toHaveBeenCalledWith('关注失败');
+      expect(screen.getByText(old)).toBeTruthy();
+      expect(screen.queryByText(flipped)).toBeNull();
+      // The member's record is unchanged too: the next tap asks the same again.
+      tapFollow(followed, old);
+      expect(sentTo(caught, FOLLOW).map((r) => r.method)).toEqual([method, method]);
+    },
+  );
+
+  it.each(attempts)(
+    'the mention picker hands back the member as the row shows it after %s was refused',
+    async (_attempt, followed, _method, old) => {
+      const back = jest.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => {});
+      render(<AtUserSearch />);
+      await lastTo(caught, MEMBERS).succeed(page(1, '会员', followed));
+      tapFollow(followed, old);
+      await lastTo(caught, FOLLOW).fail(500, '关注失败');
+      await waitFor(() => expect(showError).toHaveBeenCalledWith('关注失败'));
+      fireEvent.press(screen.getByText('会员0'));
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(back.mock.calls[0][0]).toMatchObject({ memberId: 20000, memberCollection: followed });
+    },
+  );
 });
