@@ -134,6 +134,14 @@ it('shows a picked mention coloured over the same text as the field, in the fiel
   expect(looks.colour).toBe('rgba(0, 0, 0, 0)');
   expect(looks.caret).toBe(black);
   expect(looks.boxes).toEqual([0, 0, 0, 0]);
+  // Focused, the field still draws no border.
+  await field(page).focus();
+  await expect(
+    field(page).evaluate((el) => [
+      document.activeElement === el,
+      getComputedStyle(el).outlineWidth,
+    ]),
+  ).resolves.toEqual([true, '0px']);
   expect(errors).toEqual([]);
 });
 

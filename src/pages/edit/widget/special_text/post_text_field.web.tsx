@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
     margin: 0,
     padding,
     borderWidth: 0,
+    // No border, not even the browser's ring while focused.
+    outlineWidth: 0,
     fontFamily,
     fontSize,
     lineHeight,
