@@ -1,6 +1,7 @@
 import { CommentModel } from '../../components/dataDisplay/comment_model';
 import { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
 import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
+import { makeContent } from '../../platform/im';
 import { PageNotFound } from '../../routers/404';
 import { FluroRouter } from '../../routers/fluro_router';
 import { queryString } from '../../routers/fluro_navigator';
@@ -8,6 +9,11 @@ import { ChatSettingPage } from '../chat/chat_setting_page';
 import { ConversationListPage } from '../chat/conversation_list_page';
 import { ChatPage, type ChatPageProps } from '../chat/conversation_page';
 import { InteractionMessagePage } from '../chat/interaction_message_page';
+import { testMessage } from '../chat/item/test_messages';
+import { previewParam } from '../chat/message_preview';
+import { VideoPlayPage } from '../chat/video_play_page';
+import { PhotoViewGalleryScreen } from '../community/photo_view_gallery_screen';
+import { WebViewPage } from '../shop/web_view_page';
 import { AddressSelectPage } from '../map/address_select_page';
 import { AddressShowPage } from '../map/address_show_page';
 import {
@@ -72,6 +78,27 @@ const work = (): ArticleBeanWorkEntityData =>
     count: 1,
   });
 
+const video = makeContent({
+  objectName: 'RC:SightMsg',
+  thumbnailBase64: null,
+  localPath: null,
+  remoteUrl: 'https://im.example/v/1.mp4',
+  duration: 9,
+});
+const file = makeContent({
+  objectName: 'RC:FileMsg',
+  name: '体检报告.html',
+  size: 2048,
+  localPath: null,
+  remoteUrl: 'https://im.example/f/r.html',
+});
+const picture = makeContent({
+  objectName: 'RC:ImgMsg',
+  thumbnailBase64: null,
+  localPath: null,
+  imageUri: 'https://im.example/p/1.jpg',
+});
+
 const goods = { goodsID: 7, goodsTitle: '有机枸杞 250g', goodsPrice: 59.9, goodsImg: 'g.png' };
 
 describe('ArticleRouter', () => {
@@ -87,9 +114,12 @@ describe('ArticleRouter', () => {
     conversationListPage: 'ConversationListPage',
     chatSettingPage: 'ChatSettingPage',
     addressShowPage: 'AddressShowPage',
+    videoPlay: '/video_play',
+    filePreview: '/file_preview',
+    imagePreview: '/image_preview',
   };
 
-  it('spells its eleven paths as the other areas push them', () => {
+  it('spells its fourteen paths as the other areas push them', () => {
     expect({ ...ArticleRouter }).toEqual(spelled);
   });
 
@@ -145,6 +175,14 @@ describe('ArticleRouter', () => {
     ['a map point without coordinates', 'AddressShowPage'],
     ['a map point that is no number', 'AddressShowPage?latitude=abc&longitude=120.16'],
     ['a map point off the globe', 'AddressShowPage?latitude=30.27&longitude=200'],
+    ['a video without "param"', '/video_play'],
+    ['a video whose "param" is no JSON', '/video_play?param=%7Bmessage'],
+    ['a file without "param"', '/file_preview'],
+    ['a picture without "param"', '/image_preview'],
+    [
+      'a picture whose "param" holds a file',
+      `/image_preview${queryString({ param: previewParam(testMessage(), file) })}`,
+    ],
   ])('%s shows not-found', (_case, path) => {
     expect(tableRouter().router.build(path).type).toBe(PageNotFound);
   });
@@ -233,6 +271,29 @@ describe('ArticleRouter', () => {
     const page = tableRouter().router.build(ArticleRouter.addressShowPage + queryString(point));
     expect(page.type).toBe(AddressShowPage);
     expect(page.props).toEqual(point);
+  });
+
+  it.each([
+    [ArticleRouter.videoPlay, video, VideoPlayPage, { content: video }],
+    [
+      ArticleRouter.filePreview,
+      file,
+      WebViewPage,
+      { title: '体检报告.html', url: 'https://im.example/f/r.html', interceptShopLinks: false },
+    ],
+    [
+      ArticleRouter.imagePreview,
+      picture,
+      PhotoViewGalleryScreen,
+      { images: ['https://im.example/p/1.jpg'], index: 0 },
+    ],
+  ])('%s opens its page with the message in "param"', (path, content, type, props) => {
+    const message = testMessage({ objectName: content.objectName, content });
+    const page = tableRouter().router.build(
+      path + queryString({ param: previewParam(message, content) }),
+    );
+    expect(page.type).toBe(type);
+    expect(page.props).toEqual(props);
   });
 
   it.each([

@@ -5,6 +5,9 @@ import { ChatSettingPage } from '../chat/chat_setting_page';
 import { ConversationListPage } from '../chat/conversation_list_page';
 import { InteractionMessagePage } from '../chat/interaction_message_page';
 import { ChatPage } from '../chat/conversation_page';
+import { pictureAddress, readPreviewParam } from '../chat/message_preview';
+import { VideoPlayPage } from '../chat/video_play_page';
+import { PhotoViewGalleryScreen } from '../community/photo_view_gallery_screen';
 import { AddressSelectPage } from '../map/address_select_page';
 import { AddressShowPage } from '../map/address_show_page';
 import { ArticleAllComment } from './article_all_comment';
@@ -20,6 +23,7 @@ import { ArticleWorkDetailPage } from './article_work_detail_page';
 import { ArticlesInformationDetailPage } from './articles_information_detail_page';
 import { ArticlesSearch } from './articles_search';
 import { ExpertList } from './expert_list';
+import { WebViewPage } from '../shop/web_view_page';
 
 /** The article table's handlers, in the table's order. */
 export const articleRoutes: readonly RouteEntry[] = [
@@ -61,11 +65,7 @@ export const articleRoutes: readonly RouteEntry[] = [
         // A "param" that is there but no goods card is a broken link, not a chat without one.
         if (goodsText !== null && goods === null) return <PageNotFound />;
         return (
-          <ChatPage
-            targetId={targetId}
-            nickName={param(p, 'name')}
-            shopGoodsImBeanEntity={goods}
-          />
+          <ChatPage targetId={targetId} nickName={param(p, 'name')} shopGoodsImBeanEntity={goods} />
         );
       },
     },
@@ -112,6 +112,42 @@ export const articleRoutes: readonly RouteEntry[] = [
       handlerFunc: (p) => {
         const point = parseMapPoint(param(p, 'latitude'), param(p, 'longitude'));
         return point === null ? <PageNotFound /> : <AddressShowPage {...point} />;
+      },
+    },
+  ],
+  [
+    ArticleRouter.videoPlay,
+    {
+      handlerFunc: (p) => {
+        const read = readPreviewParam(param(p, 'param'), 'RC:SightMsg');
+        return read === null ? <PageNotFound /> : <VideoPlayPage content={read.content} />;
+      },
+    },
+  ],
+  [
+    ArticleRouter.filePreview,
+    {
+      handlerFunc: (p) => {
+        const read = readPreviewParam(param(p, 'param'), 'RC:FileMsg');
+        if (read === null) return <PageNotFound />;
+        // The web page of the file's address, under its name.
+        return (
+          <WebViewPage
+            title={read.content.name ?? ''}
+            url={read.content.remoteUrl ?? ''}
+            interceptShopLinks={false}
+          />
+        );
+      },
+    },
+  ],
+  [
+    ArticleRouter.imagePreview,
+    {
+      handlerFunc: (p) => {
+        const read = readPreviewParam(param(p, 'param'), 'RC:ImgMsg');
+        if (read === null) return <PageNotFound />;
+        return <PhotoViewGalleryScreen images={[pictureAddress(read.content)]} index={0} />;
       },
     },
   ],

@@ -430,6 +430,62 @@ describe('taps', () => {
   });
 });
 
+describe('taps on media that open a preview', () => {
+  const video = makeContent({
+    objectName: 'RC:SightMsg',
+    thumbnailBase64: null,
+    localPath: null,
+    remoteUrl: 'https://im.example/v/1.mp4',
+    duration: 9,
+  });
+  const file = makeContent({
+    objectName: 'RC:FileMsg',
+    name: '体检报告.html',
+    size: 2048,
+    localPath: null,
+    remoteUrl: 'https://im.example/f/r.html',
+  });
+  const picture = makeContent({
+    objectName: 'RC:ImgMsg',
+    thumbnailBase64: null,
+    localPath: null,
+    imageUri: 'https://im.example/p/1.jpg',
+  });
+  const quoting = (quoted: ImMessageContent) =>
+    makeContent({
+      objectName: 'RC:ReferenceMsg',
+      text: '看',
+      referMsgUserId: 'peer',
+      referMsg: quoted,
+    });
+
+  it.each<[string, string, ImMessageContent, ImMessageContent]>([
+    ['a video', '/video_play', video, video],
+    ['a file', '/file_preview', file, file],
+    ['a quoted picture', '/image_preview', quoting(picture), picture],
+    ['a quoted file', '/file_preview', quoting(file), file],
+  ])('%s opens %s with the message, its content the one shown', (_case, path, content, shown) => {
+    const message = testMessage({ messageId: 77, objectName: content.objectName, content });
+    actions.didTapMessageItem(message);
+    expect(NavigatorUtils.push).not.toHaveBeenCalled();
+    expect(NavigatorUtils.pushWithParams).toHaveBeenCalledTimes(1);
+    const [pushed, params] = jest.mocked(NavigatorUtils.pushWithParams).mock.calls[0];
+    expect(pushed).toBe(path);
+    expect(JSON.parse((params as Record<string, string>).param)).toEqual({
+      ...message,
+      objectName: shown.objectName,
+      content: shown,
+    });
+  });
+
+  it('a quoted text opens nothing', () => {
+    const content = quoting(makeContent({ objectName: 'RC:TxtMsg', text: '好' }));
+    actions.didTapMessageItem(testMessage({ objectName: content.objectName, content }));
+    expect(NavigatorUtils.pushWithParams).not.toHaveBeenCalled();
+    expect(NavigatorUtils.push).not.toHaveBeenCalled();
+  });
+});
+
 describe('long-press menu', () => {
   const SENT = 1;
   const RECEIVED = 2;

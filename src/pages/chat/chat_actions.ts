@@ -22,6 +22,7 @@ import { CommunityRouter } from '../community/community_router';
 import { MeRouter } from '../me/me_router';
 import type { MessageContentListDelegate } from './message_content_list';
 import { decodeJsonObject, rawParam, rawText } from './item/raw_content';
+import { previewParam } from './message_preview';
 import { IMCaseMessage } from './rcmsg/im_case_message';
 import { IMGoodsMessage } from './rcmsg/im_goods_message';
 import { CombineMessageUtils } from './util/combine_message_util';
@@ -195,7 +196,9 @@ export class ChatActions implements MessageContentListDelegate {
         void this.playVoice(message, content);
         return;
       case 'RC:SightMsg':
-        NavigatorUtils.push('/video_play');
+        NavigatorUtils.pushWithParams(ArticleRouter.videoPlay, {
+          param: previewParam(message, content),
+        });
         return;
       case 'RC:ImgTextMsg':
         return;
@@ -217,7 +220,9 @@ export class ChatActions implements MessageContentListDelegate {
         return;
       }
       case 'RC:FileMsg':
-        NavigatorUtils.push('/file_preview');
+        NavigatorUtils.pushWithParams(ArticleRouter.filePreview, {
+          param: previewParam(message, content),
+        });
         return;
       default:
         this.tapByObjectName(message);
@@ -319,9 +324,16 @@ export class ChatActions implements MessageContentListDelegate {
     }
     if (content?.objectName === 'RC:ReferenceMsg') {
       const quoted = content.referMsg;
-      if (quoted?.objectName === 'RC:ImgMsg') NavigatorUtils.push('/image_preview');
-      else if (quoted?.objectName === 'RC:FileMsg') NavigatorUtils.push('/file_preview');
-      else if (
+      // The quoted picture or file stands in for the message's content.
+      if (quoted?.objectName === 'RC:ImgMsg') {
+        NavigatorUtils.pushWithParams(ArticleRouter.imagePreview, {
+          param: previewParam(message, quoted),
+        });
+      } else if (quoted?.objectName === 'RC:FileMsg') {
+        NavigatorUtils.pushWithParams(ArticleRouter.filePreview, {
+          param: previewParam(message, quoted),
+        });
+      } else if (
         quoted?.objectName === 'RC:ImgTextMsg' &&
         quoted.url &&
         /^https?:\/\//.test(quoted.url)
