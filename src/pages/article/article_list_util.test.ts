@@ -7,6 +7,7 @@ import {
   sourceName,
   subTitleOf,
   thumbnailsOf,
+  workHeroTag,
 } from './article_list_util';
 
 const fixed = (value: number) => () => value;
@@ -88,5 +89,15 @@ describe('readAppName', () => {
   it('reads the stored display name', () => {
     void SpCacheUtil.putString(SpKey.appName, '小维健康');
     expect(readAppName()).toBe('小维健康');
+  });
+});
+
+describe('workHeroTag', () => {
+  it.each([
+    ['三分钟学会腹式呼吸', 2008, '三分钟学会腹式呼吸 2008'],
+    ['控制<mark>高血压</mark>', 7, '控制<mark>高血压</mark> 7'],
+    [null, 7, ' 7'],
+  ])('of %p and %p is %p', (title, articleId, tag) => {
+    expect(workHeroTag({ title, articleId })).toBe(tag);
   });
 });

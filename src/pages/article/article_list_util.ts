@@ -27,6 +27,11 @@ export function pictureCount(
   return images.length === 0 ? 0 : ConstantUtil.getCount(images, random);
 }
 
+/** The tag a video card's cover and the video page's player share: its title as received and id. */
+export function workHeroTag(work: { title: string | null; articleId: number | null }): string {
+  return `${work.title ?? ''} ${work.articleId ?? ''}`;
+}
+
 /** The source as shown: the app's name for its own articles. */
 export function sourceName(source: string | null | undefined, appName: string): string {
   return source === ownSource ? appName : (source ?? '');

@@ -15,6 +15,7 @@ import { UserManager } from '../../utils/preferences';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 import { Toast } from '../../utils/toast';
+import { heroFlights } from '../../widgets/hero/hero_flight';
 import { madePlayers } from '../../widgets/player/__testing__/expo_video_mock';
 import { EventBus } from '../chat/event_bus';
 import { catchAll, only, sentTo, type Caught } from './__testing__/caught_requests';
@@ -34,6 +35,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
     .measureLayoutMock(),
 );
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+// The player's frame on screen, once laid out.
+jest.mock('../../widgets/hero/measure_now', () => ({
+  measureNow: (_view: unknown, onFrame: (frame: unknown) => void) =>
+    onFrame({ x: 0, y: 44, width: 375, height: 225 }),
+}));
 jest.mock('expo-video', () =>
   jest.requireActual('../../widgets/player/__testing__/expo_video_mock'),
 );
@@ -158,6 +164,23 @@ describe('the page texts', () => {
 });
 
 describe('ArticleWorkDetailPage', () => {
+  it('lands the cover of the tapped card on the player, by title as received and id', () => {
+    const land = jest.spyOn(heroFlights, 'land').mockImplementation(() => {});
+    open();
+    fireEvent(screen.getByTestId('work-player-hero'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 44, width: 375, height: 225 } },
+    });
+    expect(land).toHaveBeenCalledWith('<mark>糖尿病</mark>：医生的五条建议（第1篇） 2001', {
+      x: 0,
+      y: 44,
+      width: 375,
+      height: 225,
+    });
+    expect(
+      within(screen.getByTestId('work-player-hero')).getByTestId('player-with-controls'),
+    ).toBeTruthy();
+  });
+
   it('shows the work at once, plays its video in a loop and asks for its detail', async () => {
     open();
     expect(screen.getByTestId('work-title')).toHaveTextContent('糖尿病：医生的五条建议（第1篇）', {

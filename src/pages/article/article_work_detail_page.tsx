@@ -34,6 +34,7 @@ import { isWebAddress } from '../../utils/scheme_url';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { Toast } from '../../utils/toast';
 import { CommonDetailBottom, CommonDetailBottomType } from '../../widgets/common_detail_bottom';
+import { HeroTarget } from '../../widgets/hero/hero';
 import { Chewie } from '../../widgets/player/chewie';
 import { ChewieController } from '../../widgets/player/chewie_controller';
 import { playerBoxes } from '../../widgets/player/player_with_controls';
@@ -42,7 +43,7 @@ import type { VideoController } from '../../widgets/player/video_controller';
 import { EventBus } from '../chat/event_bus';
 import { toggleArticleCollect } from './article_collect';
 import { postComment } from './article_comment_requests';
-import { readAppName, sourceName, timeLine } from './article_list_util';
+import { readAppName, sourceName, timeLine, workHeroTag } from './article_list_util';
 import { ArticleRouter } from './article_router';
 import { workStatus } from './opener_status_bar';
 import { WorkCommentPage, workCommentEvent } from './work_comment_page';
@@ -249,7 +250,9 @@ function ArticleWorkDetailState({
   return (
     <View testID="article-work-detail-page" style={styles.page}>
       <View testID="work-player-band" style={[styles.band, { paddingTop: insets.top }]}>
-        {player !== null ? <Chewie controller={player.chewie} /> : <NoVideo />}
+        <HeroTarget tag={workHeroTag(param)} testID="work-player-hero">
+          {player !== null ? <Chewie controller={player.chewie} /> : <NoVideo />}
+        </HeroTarget>
         <View style={[styles.playerBar, { top: insets.top + 8 }]}>
           <Pressable
             testID="work-back"

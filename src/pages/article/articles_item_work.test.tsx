@@ -5,8 +5,16 @@ import { StandardTextStyle } from '../../components/res/custom_theme';
 import { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
+import { heroFlights } from '../../widgets/hero/hero_flight';
 import { parseWorkParam } from './article_route_params';
 import { ArticlesItemWork } from './articles_item_work';
+
+// Where the cover is on screen, or null when it cannot be measured.
+let coverFrame: { x: number; y: number; width: number; height: number } | null = null;
+jest.mock('../../widgets/hero/measure_now', () => ({
+  measureNow: (view: unknown, onFrame: (frame: unknown) => void) =>
+    onFrame(view ? coverFrame : null),
+}));
 
 const work = (overrides: Record<string, unknown> = {}) =>
   new ArticleBeanWorkEntityData().fromJson({
@@ -106,5 +114,29 @@ describe('ArticlesItemWork', () => {
     expect(params.isHome).toBe('isHome');
     expect(params.param).toBe(JSON.stringify(data.toJson()));
     expect(parseWorkParam(params.param)?.toJson()).toEqual(data.toJson());
+  });
+
+  it.each([
+    ['flies its cover into the page that opens', { x: 15, y: 300, width: 345, height: 195 }],
+    ['opens the page without a flight when its cover cannot be measured', null],
+  ])('%s', (_case, frame) => {
+    coverFrame = frame;
+    const calls: string[] = [];
+    const launch = jest.spyOn(heroFlights, 'launch').mockImplementation(() => calls.push('launch'));
+    jest.spyOn(NavigatorUtils, 'pushWithParams').mockImplementation(() => calls.push('push'));
+    render(<ArticlesItemWork data={work()} />);
+    fireEvent.press(screen.getByTestId('articles-item-work-2008'));
+    if (frame === null) {
+      expect(calls).toEqual(['push']);
+      return;
+    }
+    expect(calls).toEqual(['launch', 'push']);
+    const [tag, from, shuttle] = launch.mock.calls[0];
+    expect(tag).toBe('三分钟学会腹式呼吸 2008');
+    expect(from).toEqual(frame);
+    render(shuttle);
+    expect(screen.getAllByTestId('load-image-picture').at(-1)?.props.source).toEqual([
+      expect.objectContaining({ uri: 'https://static.example/cover.png' }),
+    ]);
   });
 });

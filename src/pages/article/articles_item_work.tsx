@@ -1,14 +1,17 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HighLightRichText, RegType } from '../../components/dataDisplay/high_light_rich_text';
 import { BorderRadiusContainer } from '../../components/general/border_radius_container';
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { LoadImage } from '../../components/load_image';
 import { StandardColor, StandardTextStyle } from '../../components/res/custom_theme';
+import { NetworkPicture } from '../../components/network_picture';
 import { TextStyles } from '../../components/res/styles';
 import type { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
-import { readAppName, sourceName, timeLine } from './article_list_util';
+import { ImageFormat, ImageUtils } from '../../utils/image_utils';
+import { launchHero } from '../../widgets/hero/hero';
+import { readAppName, sourceName, timeLine, workHeroTag } from './article_list_util';
 import { openWork } from './article_list_views';
 
 const textStyles = new StandardTextStyle();
@@ -30,13 +33,16 @@ export const ArticlesItemWork = memo(function ArticlesItemWork({ data }: Article
   const { width } = useWindowDimensions();
   const pictureWidth = width - inset * 2;
   const cover = data.thumbnailList ?? '';
+  const coverView = useRef<View>(null);
+
+  const open = () => {
+    // The cover flies into the player of the page that opens.
+    launchHero(coverView.current, workHeroTag(data), <CoverShuttle cover={cover} />);
+    openWork(data, { isHome: true });
+  };
 
   return (
-    <Pressable
-      testID={`articles-item-work-${data.articleId}`}
-      style={styles.card}
-      onPress={() => openWork(data, { isHome: true })}
-    >
+    <Pressable testID={`articles-item-work-${data.articleId}`} style={styles.card} onPress={open}>
       <HighLightRichText
         content={data.title ?? ''}
         type={RegType.mark}
@@ -52,7 +58,12 @@ export const ArticlesItemWork = memo(function ArticlesItemWork({ data }: Article
         height={pictureHeight}
         margin={gap10}
         child={
-          <>
+          <View
+            ref={coverView}
+            collapsable={false}
+            testID="articles-item-work-cover"
+            style={{ width: pictureWidth, height: pictureHeight }}
+          >
             {cover !== '' ? (
               <LoadImage url={cover} width={pictureWidth} height={pictureHeight} />
             ) : (
@@ -66,7 +77,7 @@ export const ArticlesItemWork = memo(function ArticlesItemWork({ data }: Article
             <View style={styles.play} pointerEvents="none">
               <LoadAssetImage name="home/icon_video_work" width={playSize} height={playSize} />
             </View>
-          </>
+          </View>
         }
       />
       <View style={styles.footer}>
@@ -82,6 +93,24 @@ export const ArticlesItemWork = memo(function ArticlesItemWork({ data }: Article
     </Pressable>
   );
 });
+
+const noop = () => {};
+
+/** The cover as it flies: the same picture, filling the flying box. */
+function CoverShuttle({ cover }: { cover: string }) {
+  // A network address the list has loaded already; an empty one is the empty-video picture.
+  return cover.startsWith('http') ? (
+    <NetworkPicture url={cover} onLoad={noop} onError={noop} />
+  ) : (
+    <Image
+      source={ImageUtils.getAssetImage(cover === '' ? 'home/icon_video_empty_bg' : cover, {
+        format: ImageFormat.png,
+      })}
+      resizeMode="cover"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
 
 const gap10 = { top: 10, bottom: 10 };
 

@@ -17,6 +17,7 @@ import { Routes } from '../../routers/routers';
 import { LoginRouter } from '../login/login_router';
 import { Log } from '../../utils/Log';
 import { ToastHost } from '../../utils/toast';
+import { HeroFlightHost } from '../../widgets/hero/hero';
 import { SplashPage } from '../splash/splash_page';
 import { _initIM } from './app_im';
 import { AppLifecycle } from './app_lifecycle';
@@ -79,6 +80,7 @@ export function App() {
               />
             </Stack.Navigator>
           </NavigationContainer>
+          <HeroFlightHost />
           <OverlayHost />
         </ToastHost>
       </SafeAreaProvider>
