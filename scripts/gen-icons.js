@@ -598,6 +598,29 @@ function healthRowIcon(name) {
   );
 }
 
+// The feedback page's mark of the chosen type, 19 × 13: a tick in the main colour.
+function feedbackChecked() {
+  return svg(
+    19,
+    13,
+    `<path d="M2 6.5 L7 11 L17 2" fill="none" stroke="${color.main}" stroke-width="2.2" ` +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+  );
+}
+
+// The feedback page's add-photo tile, 55 × 55: a camera with a plus on a dashed pale square.
+function feedbackPhoto() {
+  return svg(
+    55,
+    55,
+    '<rect x="0.75" y="0.75" width="53.5" height="53.5" rx="4" fill="#ffffff" ' +
+      `stroke="#cfd3d3" stroke-width="1.5" stroke-dasharray="4 3"/>` +
+      glyph('camera', { x: 15.5, y: 13, size: 24, stroke: '#b5b5b5', strokeWidth: 1.7 }) +
+      `<circle cx="37" cy="36" r="7" fill="${color.main}" stroke="#ffffff" stroke-width="1.5"/>` +
+      glyph('plus', { x: 32, y: 31, size: 10, stroke: color.white, strokeWidth: 3 }),
+  );
+}
+
 /** Every picture by its name below assets/images, without the extension. */
 function pictures() {
   return {
@@ -759,6 +782,8 @@ function pictures() {
     'user/user_bubble': meBubble(),
     'user/integral_card_bg': missionCardBg(),
     'user/mission_icon': meCell('target'),
+    'user/feedback_checked': feedbackChecked(),
+    'user/feedback_photo': feedbackPhoto(),
     'healthFile/fill_in_relation': healthRowIcon('users'),
     'healthFile/fill_in_sex': healthRowIcon('venus-and-mars'),
     'healthFile/fill_in_age': healthRowIcon('cake'),

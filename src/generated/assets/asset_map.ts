@@ -137,6 +137,8 @@ export const assetMap: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/user/discount_card_icon.png': require('../../../assets/images/user/discount_card_icon.png'),
   'assets/images/user/drop_down_icon.png': require('../../../assets/images/user/drop_down_icon.png'),
   'assets/images/user/evaluation_manger_iocn.png': require('../../../assets/images/user/evaluation_manger_iocn.png'),
+  'assets/images/user/feedback_checked.png': require('../../../assets/images/user/feedback_checked.png'),
+  'assets/images/user/feedback_photo.png': require('../../../assets/images/user/feedback_photo.png'),
   'assets/images/user/grey_chevron.png': require('../../../assets/images/user/grey_chevron.png'),
   'assets/images/user/icon_user_female.png': require('../../../assets/images/user/icon_user_female.png'),
   'assets/images/user/icon_user_male.png': require('../../../assets/images/user/icon_user_male.png'),
