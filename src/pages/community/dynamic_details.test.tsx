@@ -16,6 +16,7 @@ import type { DynamicListData } from '../../models/dynamic_list_entity';
 import { DynamicListData as PostEntity } from '../../models/dynamic_list_entity';
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { afterNextPaint } from '../../utils/after_paint';
 import { UserManager } from '../../utils/preferences';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { Toast } from '../../utils/toast';
@@ -211,8 +212,7 @@ describe('opening', () => {
     await lastTo(caught, LIKE).succeed('true');
     await likersAskedAgain();
     await lastTo(caught, LIKERS).succeed(likers(6, 45));
-    // The answer is decoded off the test's own ticks, so the row follows a moment later.
-    await waitFor(() => expect(screen.getByTestId('likers-count').props.children).toBe('45人点赞'));
+    expect(screen.getByTestId('likers-count').props.children).toBe('45人点赞');
     fireEvent.press(screen.getByText('45人点赞'));
     expect(pushWithParams).toHaveBeenCalledWith('/LikeListPage', { postId: '101' });
   });
@@ -363,9 +363,18 @@ describe('the like, follow and share of the post', () => {
     expect(draws).not.toHaveBeenCalled();
     await likersAskedAgain();
     await lastTo(caught, LIKERS).succeed(likers(3));
-    // The answer is decoded off the test's own ticks, so the row follows a moment later.
-    await waitFor(() => expect(screen.getByTestId('likers-count').props.children).toBe('3人点赞'));
+    expect(screen.getByTestId('likers-count').props.children).toBe('3人点赞');
     expect(draws).not.toHaveBeenCalled();
+  });
+
+  it('asks for no likers after a like once the page has closed', async () => {
+    await openPost();
+    fireEvent.press(screen.getByTestId('detail-bottom-toggle'));
+    await lastTo(caught, LIKE).succeed('true');
+    screen.unmount();
+    // Frames come in order: the page's request would have gone out before this resolves.
+    await new Promise<void>((done) => afterNextPaint(done));
+    expect(sentTo(caught, LIKERS)).toHaveLength(1);
   });
 });
 

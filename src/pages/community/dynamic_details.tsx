@@ -227,8 +227,10 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
       renderNow(() => keepLiked(withEvent(shown, event) ?? shown));
       bloc.add(event);
     }
-    // Its answer redraws the likers' row: once the like is on the screen.
-    afterNextPaint(getPostLikeList);
+    // Its answer redraws the likers' row: once the like is on the screen, if the page is still open.
+    afterNextPaint(() => {
+      if (alive.current) getPostLikeList();
+    });
   }, [postId, bloc, keepLiked, getPostLikeList]);
 
   const followOrLike = useCallback(
