@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SettingItemWidget } from '../../components/dataEntry/setting_item_widget';
+import { SettingSwitch } from '../../components/dataEntry/setting_switch';
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
-import { StandardColorArgb, argbToColor } from '../../components/res/custom_theme';
 import { im, ImBlacklistStatusValue, ImNotificationStatus } from '../../platform/im';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { Toast } from '../../utils/toast';
@@ -61,10 +61,10 @@ export function ChatSettingPage({ targetId }: { targetId: string }) {
         <SettingItemWidget
           title={title}
           rightIcon={
-            <Switch
+            <SettingSwitch
               testID={`chat-setting-switch-${index}`}
+              label={title}
               value={value}
-              trackColor={{ true: argbToColor(StandardColorArgb.mainColor) }}
               onValueChange={(v) => _openOrClose(index, v)}
             />
           }

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SettingItemWidget } from '../../components/dataEntry/setting_item_widget';
+import { SettingSwitch } from '../../components/dataEntry/setting_switch';
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
-import { StandardColor, StandardTextStyle } from '../../components/res/custom_theme';
+import { StandardTextStyle } from '../../components/res/custom_theme';
 import { PushMemberSettingEntity } from '../../models/push_member_setting_entity';
 import { BaseEntityExtension } from '../../net/base_entity';
 import { UserManager } from '../../utils/preferences';
@@ -11,7 +12,6 @@ import { Toast } from '../../utils/toast';
 import { MeRespository } from './repository/me_respository';
 import { MeSettingItem } from './widgets/me_setting_item';
 
-const colors = new StandardColor();
 const textStyles = new StandardTextStyle();
 
 /** "推送设置": a switch per kind of push, moved only once the back-end has confirmed it. */
@@ -71,10 +71,10 @@ export function MessageAndRemindPage() {
             <SettingItemWidget
               title={entry.pushName}
               rightIcon={
-                <Switch
+                <SettingSwitch
                   testID={`push-switch-${entry.pushType ?? index}`}
+                  label={entry.pushName ?? ''}
                   value={entry.onOff === 'OPEN'}
-                  trackColor={{ true: colors.mainColor, false: '#e3e3e3' }}
                   onValueChange={(on) => void openOrClose(index, on)}
                 />
               }
