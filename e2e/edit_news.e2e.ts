@@ -161,7 +161,7 @@ it('removes a whole mention with one backspace and keeps typing past it plain', 
   expect(errors).toEqual([]);
 });
 
-it('publishes a video post, without a cover where the browser makes no thumbnail', async () => {
+it('publishes a video post with the cover the browser drew from its first frame', async () => {
   const { page, errors } = await openApp(browser());
   const posts = requestsTo(page, '/post', 'POST');
   await openEditor(page);
@@ -181,7 +181,7 @@ it('publishes a video post, without a cover where the browser makes no thumbnail
   await page.getByTestId('edit-news-page').waitFor({ state: 'detached', timeout: 20000 });
   expect(posts).toHaveLength(1);
   expect(posts[0].get('type')).toBe('VIDEO');
-  expect(posts[0].has('cover')).toBe(false);
+  expect(posts[0].get('cover')).toMatch(/\/oss\/post\/\d{8}\/[0-9a-f]{16}\.png$/);
   expect(posts[0].has('images')).toBe(false);
   const [video] = JSON.parse(posts[0].get('video_path') ?? '[]') as string[];
   expect(video).toMatch(/\/oss\/post\/\d{8}\/[0-9a-f]{16}\.webm$/);

@@ -3,8 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { Log } from './Log';
-
-const maxWidth = 128;
+import { thumbnailMaxWidth as maxWidth } from './thumbnail_size';
 
 let lastStamp = 0;
 
