@@ -9,6 +9,8 @@ import { applySystemUiOverlayStyle } from './common/system_ui';
 import { Config, flavorOfBuild } from './config/config_type';
 import { requestNewsFirstPage } from './pages/article/news_first_page';
 import { App, constructApp } from './pages/home/app_page';
+import { backKey } from './platform/back_key';
+import { navigatorKey } from './routers/navigator_key';
 import { Log } from './utils/Log';
 import { SpCacheUtil } from './utils/sp_cacheutil';
 import { tokenStore } from './utils/token_store';
@@ -64,8 +66,18 @@ export async function prepare(): Promise<void> {
   installTestHooks();
 }
 
+// A back press that no page, sheet or dialog takes pops the top page, as React Navigation's own
+// listener does on devices; on the last page it leaves the app.
+function popPage(): boolean {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
+  navigatorKey.goBack();
+  return true;
+}
+
 export function main(): void {
   BlocSupervisor.observer = new SimpleBlocObserver();
+  // Before anything renders: the pages add their back listeners as they mount.
+  backKey.install(popPage);
   registerRootComponent(Root);
   prepare().then(
     () => {
