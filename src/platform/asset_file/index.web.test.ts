@@ -21,6 +21,11 @@ jest.mock('../../generated/assets/asset_map', () => ({
     'assets/images/login/logo.png': 7,
     'assets/images/login/only_big.png': 8,
     'assets/images/login/not_registered.png': 9,
+    'assets/images/login/exported.png': {
+      uri: '/assets/assets/images/login/exported.853b4d39.png',
+      width: 120,
+      height: 120,
+    },
   },
 }));
 jest.mock('react-native-web/dist/modules/AssetRegistry', () => ({
@@ -48,6 +53,7 @@ describe('bundledFileUrl', () => {
   it.each([
     ['assets/images/login/logo.png', '/assets/assets/images/login/logo.png'],
     ['assets/images/login/only_big.png', '/assets/assets/images/login/only_big@2x.png'],
+    ['assets/images/login/exported.png', '/assets/assets/images/login/exported.853b4d39.png'],
   ])('finds %s at %s', (asset, url) => {
     expect(bundledFileUrl(asset)).toBe(url);
   });

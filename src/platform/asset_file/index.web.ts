@@ -7,9 +7,15 @@ import type { AssetFiles } from './types';
 
 export type { AssetFiles } from './types';
 
-/** Where the export put the picture's own file (its 1x one, the file the asset name names). */
+/**
+ * Where the build put the picture's own file: the address an export gives it, or the file of
+ * the registered asset that the name names (its 1x one).
+ */
 export function bundledFileUrl(assetPath: string): string {
-  const source = assetMap[assetPath];
+  const source: unknown = assetMap[assetPath];
+  if (typeof source === 'object' && source !== null && 'uri' in source) {
+    return String(source.uri);
+  }
   const asset = typeof source === 'number' ? getAssetByID(source) : undefined;
   if (asset === undefined) throw new Error(`no bundled asset ${assetPath}`);
   const scale = asset.scales.includes(1) ? 1 : Math.min(...asset.scales);
