@@ -21,6 +21,20 @@ describe('SettingItemWidget', () => {
   });
 
   it.each([
+    { name: 'without content', content: undefined },
+    { name: 'with content', content: '修改后需重新登录' },
+  ])('$name: the value and the arrow sit on the line of the title', ({ content }) => {
+    render(<SettingItemWidget title="账号与安全" content={content} rightText="未绑定" />);
+    // Both are centred in the row; their padding moves each off the middle by half its difference.
+    const offset = (testID: string) => {
+      const { paddingTop = 0, paddingBottom = 0 } = style(testID);
+      return (Number(paddingTop) - Number(paddingBottom)) / 2;
+    };
+    const title = content === undefined ? offset('setting-item-title') : 0;
+    expect(offset('setting-item-trailing')).toBe(title);
+  });
+
+  it.each([
     ['the arrow', true, undefined, 'asset-image-common/arrow_forward_ios'],
     ['the given icon', true, <Text key="i">NEW</Text>, null],
     ['nothing', false, <Text key="i">NEW</Text>, null],
@@ -64,6 +78,15 @@ describe('SettingItemWidget', () => {
     render(<SettingItemWidget title="关于我们" onTap={onTap} />);
     fireEvent.press(screen.getByTestId('setting-item'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with a tap is a button named by its title', () => {}, 1],
+    ['without a tap is no button', undefined, 0],
+  ])('a row %s', (_, onTap, buttons) => {
+    render(<SettingItemWidget title="关于我们" rightText="v1.0" onTap={onTap} />);
+    expect(screen.queryAllByRole('button', { name: /关于我们/ })).toHaveLength(buttons);
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons);
   });
 
   it('reports each edit and the submit, and puts rightText back when built again', () => {

@@ -63,7 +63,10 @@ export function SettingItemWidget(props: SettingItemWidgetProps) {
           <Text style={textStyles.settingText}>{title ?? ''}</Text>
         </View>
       )}
-      <View style={styles.trailing}>
+      <View
+        testID="setting-item-trailing"
+        style={[styles.trailing, !hasContent && styles.onTitleLine]}
+      >
         {isRightEdit ? (
           <SettingEditField
             holder={props}
@@ -140,19 +143,26 @@ function SettingEditField({
   );
 }
 
+/** Space under the title, above the second line. */
+const titleBelow = 8;
+/** Space over a title that has no second line. */
+const loneTitleAbove = 15;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   oneLine: { minHeight: 56 },
   twoLines: { minHeight: 72 },
   titles: { flex: 1, justifyContent: 'center' },
-  title: { paddingTop: 0, paddingBottom: 8 },
-  lone: { paddingTop: 15 },
+  title: { paddingTop: 0, paddingBottom: titleBelow },
+  lone: { paddingTop: loneTitleAbove },
   trailing: {
     width: 200,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
+  // A lone title sits below the row's middle; the value and the arrow go down with it.
+  onTitleLine: { paddingTop: loneTitleAbove - titleBelow },
   value: { fontSize: 15, flexShrink: 1, textAlign: 'center' },
   input: {
     width: 150,

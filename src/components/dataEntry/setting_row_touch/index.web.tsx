@@ -11,7 +11,13 @@ export type { SettingRowTouchProps } from './types';
  */
 export function SettingRowTouch({ testID, onPress, style, children }: SettingRowTouchProps) {
   return (
-    <TouchableWithoutFeedback testID={testID} onPress={onPress}>
+    // A row without a tap is no control: the keyboard passes it by, to its switch for one.
+    <TouchableWithoutFeedback
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      focusable={onPress !== undefined}
+      onPress={onPress}
+    >
       <View style={style}>{children}</View>
     </TouchableWithoutFeedback>
   );
