@@ -1,5 +1,5 @@
 // The article page in Debian's Chromium at 4× CPU throttling, on the app's DEVELOP web export
-// against its own back-end on 127.0.0.5, compared with a blank page doing the least of the same:
+// against its own back-end on the bench host (BENCH_HOST), compared with a blank page doing the least of the same:
 //
 // - body: from the push of article 9901 (a 200 KB body) to the first frame painted after the
 //   body's last element is in the page, against `innerHTML` of the same HTML into a blank page
@@ -40,8 +40,8 @@ import {
   tapProbe,
   timeTapWithEvents,
 } from './tap_probe';
+import { BENCH_HOST } from './web_export';
 
-const HOST = '127.0.0.5';
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const TAPS = 10;
@@ -392,11 +392,11 @@ async function largeBody(backend: Backend): Promise<string> {
 export default browserBench('article page in the browser', () =>
   withServedApp(
     {
-      host: HOST,
+      host: BENCH_HOST,
       // With source maps, so that a profile of the page can be read.
       dist: appExport({
         dir: 'article-page',
-        host: HOST,
+        host: BENCH_HOST,
         markers: ['loadHtmlSanitizer'],
         sourceMaps: true,
       }),

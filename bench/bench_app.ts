@@ -18,7 +18,7 @@ export { median } from './harness';
 // ---- the export
 
 export interface AppExportOptions {
-  /** The bench's folder in node_modules/.cache: the export and its build's temporary files. */
+  /** The bench's folder in node_modules/.cache/bench-<host>: the export and its build's temporary files. */
   dir: string;
   /** The loopback address the export's DEVELOP back-end is at. */
   host: string;
@@ -80,7 +80,7 @@ export async function withServedApp<T>(
   measure: (app: ServedApp) => Promise<T>,
 ): Promise<T> {
   const backend = await startBenchBackend(host);
-  const web = await serveGzipStatic(dist);
+  const web = await serveGzipStatic(dist, host);
   try {
     return await measure({ backend, url: web.url });
   } finally {

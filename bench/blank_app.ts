@@ -10,7 +10,7 @@ import { SIGN_KEY } from '../dev-backend/server';
 import { newAppPage } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
 import { likesInTurn, opensAfterFirst, type Tap, timeTapWithEvents } from './tap_probe';
-import { CACHE, exportWeb, isFreshExport, ROOT, sourcesMtime } from './web_export';
+import { BENCH_HOST, CACHE, exportWeb, isFreshExport, ROOT, sourcesMtime } from './web_export';
 
 export type BlankApp = 'blank' | 'blank_button' | 'floor';
 
@@ -51,7 +51,7 @@ export async function blankAppButtonTaps(
   { taps, cpuSlowdown, probe }: BlankButtonOptions,
 ): Promise<Tap[]> {
   const dist = blankAppExport('blank_button', join(CACHE, 'blank-button'));
-  const web = await serveStatic(dist, { port: 0 });
+  const web = await serveStatic(dist, { host: BENCH_HOST, port: 0 });
   const { page } = await newAppPage(browser);
   try {
     await page.addInitScript(probe);
@@ -120,7 +120,7 @@ export async function floorAppTaps(
   { taps, cpuSlowdown, probe, communityUrl }: BlankButtonOptions & { communityUrl: string },
 ): Promise<FloorTaps> {
   const dist = blankAppExport('floor', join(CACHE, 'floor'));
-  const web = await serveStatic(dist, { port: 0 });
+  const web = await serveStatic(dist, { host: BENCH_HOST, port: 0 });
   const { page } = await newAppPage(browser);
   try {
     await page.addInitScript(probe);

@@ -1,4 +1,4 @@
-// The chat page in Debian's Chromium on a web export of its own (127.0.0.33).
+// The chat page in Debian's Chromium on a web export of its own (on BENCH_HOST).
 // B6: a conversation with 5,000 stored messages against one with 50: the time to the first
 // bubble and the send latency as ratios (at most 1.2×), and how many existing rows change
 // in the DOM while a message is sent (none).
@@ -19,8 +19,8 @@ import {
   withServedApp,
 } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
+import { BENCH_HOST } from './web_export';
 
-const HOST = '127.0.0.33';
 const MEMBER = 10001;
 const targets = { firstBubble: 1.2, send: 1.2, rerenderedRows: 0 };
 
@@ -266,7 +266,7 @@ async function b16(browser: Browser, url: string, backend: Backend): Promise<Ben
 
 const measureAll = (which: 'b6' | 'b16'): Promise<BenchReport> =>
   withServedApp(
-    { host: HOST, dist: appExport({ dir: 'chat-bench', host: HOST }) },
+    { host: BENCH_HOST, dist: appExport({ dir: 'chat-bench', host: BENCH_HOST }) },
     ({ backend, url }) =>
       withBrowser(async (browser) => {
         await resetBackend(backend);

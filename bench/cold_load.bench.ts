@@ -6,8 +6,8 @@
 // for the record. Then the first screen's scripts:
 // their largest parts, duplicate packages, and their size against the previous commit's.
 //
-// Both exports are built into node_modules/.cache/cold-load whenever their sources are newer,
-// the app's as a DEVELOP build for its own back-end on 127.0.0.4 (or COLD_LOAD_HOST) and with
+// Both exports are built into node_modules/.cache/bench-<host>/cold-load whenever their sources are newer,
+// the app's as a DEVELOP build for its own back-end on the bench host (BENCH_HOST) and with
 // source maps.
 // Both are served gzip-compressed, as a production host would.
 import { join } from 'node:path';
@@ -31,14 +31,12 @@ import { gzipSize, serveGzipStatic } from './gzip_static_server';
 import { appExport, mark, median, ms, startBenchBackend } from './bench_app';
 import { blankAppExport, floorAppUrl } from './blank_app';
 import type { BenchReport, ReportBenchmark } from './harness';
-import { CACHE } from './web_export';
+import { BENCH_HOST, CACHE } from './web_export';
 
-// Another loopback address when something else holds this one's ports.
-const HOST = process.env.COLD_LOAD_HOST ?? '127.0.0.4';
 const WORK = join(CACHE, 'cold-load');
 const BLANK_DIST = join(WORK, 'blank');
 const FLOOR_DIST = join(WORK, 'floor');
-const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: HOST };
+const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: BENCH_HOST };
 const RUNS = 5;
 const NETWORK = { latency: 150, throughput: 1.6e6 / 8 };
 const CPU_SLOWDOWN = 4;
@@ -278,7 +276,7 @@ function growthLine(
 const bench: ReportBenchmark = {
   name: 'cold load of the web export',
   async run(): Promise<BenchReport> {
-    const appDist = appExport({ dir: 'cold-load', host: HOST, sourceMaps: true });
+    const appDist = appExport({ dir: 'cold-load', host: BENCH_HOST, sourceMaps: true });
     const blankDist = blankAppExport('blank', BLANK_DIST);
     const floorDist = blankAppExport('floor', FLOOR_DIST);
     const scripts = initialScripts(appDist);
@@ -290,7 +288,7 @@ const bench: ReportBenchmark = {
     if (measured) record.set(measured, now);
     const base = asked ? commitSizes(asked, record, join(WORK, 'commit'), APP_ENV) : null;
 
-    const backend = await startBenchBackend(HOST);
+    const backend = await startBenchBackend(BENCH_HOST);
     const appWeb = await serveGzipStatic(appDist);
     const blankWeb = await serveGzipStatic(blankDist);
     const floorWeb = await serveGzipStatic(floorDist);

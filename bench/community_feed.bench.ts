@@ -4,8 +4,8 @@
 // and neither stalls at a page's end; then it is wheel-scrolled down for 5 s and back up as
 // far. The ratios are feed / FlatList, and feed on 2,000 posts / feed on 200 for the heap.
 //
-// It builds a DEVELOP web export into node_modules/.cache/community-feed, pointed at a
-// loopback address of its own (127.0.0.6), whenever the sources are newer than that export,
+// It builds a DEVELOP web export into node_modules/.cache/bench-<host>/community-feed, pointed at
+// the bench host (BENCH_HOST), whenever the sources are newer than that export,
 // so dist/ and the back-ends of browser tests and other benches are left alone.
 import type { Browser, Page } from 'playwright-core';
 
@@ -35,8 +35,8 @@ import {
   throttleCpu,
   WHEEL_DELTA,
 } from './list_scroll';
+import { BENCH_HOST } from './web_export';
 
-const HOST = '127.0.0.6';
 const CPU_SLOWDOWN = 4;
 /**
  * Wheel steps each way, one a frame: 5 s down and 5 s back up. They come at the mouse's pace,
@@ -308,15 +308,15 @@ const bench: ReportBenchmark = {
   async run() {
     const dist = appExport({
       dir: 'community-feed',
-      host: HOST,
+      host: BENCH_HOST,
       dist: 'dist',
       markers: [FLAT_LIST_PATH],
       // Source maps let a profile of the long frames name the modules; they cost the page nothing.
       sourceMaps: true,
       label: 'the web export',
     });
-    const backend = await startBenchBackend(HOST);
-    const web = await serveStatic(dist, { port: 0 });
+    const backend = await startBenchBackend(BENCH_HOST);
+    const web = await serveStatic(dist, { host: BENCH_HOST, port: 0 });
     const browser = await launch();
     try {
       const feed = await runPage(browser, backend, web.url, 'feed', 'feed', POSTS);

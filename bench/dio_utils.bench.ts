@@ -7,6 +7,7 @@ import { DioUtils, Method } from '../src/net/dio_utils';
 import { initDio } from '../src/net/init_dio';
 import { SpCacheUtil } from '../src/utils/sp_cacheutil';
 import type { Benchmark } from './harness';
+import { BENCH_HOST } from './web_export';
 
 const N = 2000;
 let backend: Backend;
@@ -34,7 +35,10 @@ const bench: Benchmark = {
   target: 1.1,
   rounds: 7,
   async setup() {
-    backend = await startBackend({ ports: { base: 0, shop: 0, buyer: 0, community: 0 } });
+    backend = await startBackend({
+      host: BENCH_HOST,
+      ports: { base: 0, shop: 0, buyer: 0, community: 0 },
+    });
     await SpCacheUtil.getInstance();
     Config.getInfo.setType(Flavor.DEVELOP);
     ConstantUrl.overrideForTest({ BaseUrl: backend.urls.community });

@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { BENCH_HOST } from './web_export';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -31,7 +33,7 @@ export interface GzipStaticServer {
   stop(): Promise<void>;
 }
 
-export function serveGzipStatic(root: string, host = '127.0.0.1'): Promise<GzipStaticServer> {
+export function serveGzipStatic(root: string, host = BENCH_HOST): Promise<GzipStaticServer> {
   const base = resolve(root);
   const compressed = new Map<string, Buffer>();
   const server = createServer((req, res) => {

@@ -2,8 +2,8 @@
 // with pictures, in Debian's Chromium on the web export at 4× CPU throttling. Each page is
 // wheel-scrolled down and up twice; the ratios are wrapper / FlatList.
 //
-// It builds the web export as `npm run export:web` does, but into node_modules/.cache/kit-bench
-// and pointed at a loopback address of its own (127.0.0.3), whenever the sources are newer
+// It builds the web export as `npm run export:web` does, but into node_modules/.cache/bench-<host>/kit-bench
+// and pointed at the bench host (BENCH_HOST), whenever the sources are newer
 // than that export. So dist/ and the DEVELOP back-end of browser tests or `npm start` on
 // 127.0.0.1 are left alone while it runs.
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -14,8 +14,8 @@ import { serveStatic } from '../scripts/static_server';
 import { appExport, startBenchBackend } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
 import { mb, usedHeap } from './list_scroll';
+import { BENCH_HOST } from './web_export';
 
-const HOST = '127.0.0.3';
 const VIEWPORT = { width: 375, height: 812 };
 const CPU_SLOWDOWN = 4;
 /** Wheel steps each way; at one step a frame this is about 5 s down and 5 s up. */
@@ -249,13 +249,13 @@ const bench: ReportBenchmark = {
     // A DEVELOP export: the kit pages are in it.
     const dist = appExport({
       dir: 'kit-bench',
-      host: HOST,
+      host: BENCH_HOST,
       dist: 'dist',
       markers: ['/dev/kit/flatlist'],
       label: 'the web export',
     });
-    const backend = await startBenchBackend(HOST);
-    const web = await serveStatic(dist, { port: 0 });
+    const backend = await startBenchBackend(BENCH_HOST);
+    const web = await serveStatic(dist, { host: BENCH_HOST, port: 0 });
     const browser = await launch();
     try {
       const wrapper = await runPage(

@@ -1,5 +1,5 @@
 // The me tab in Debian's Chromium on the app's DEVELOP web export against its own back-end on
-// 127.0.0.34, logged in as member 10001:
+// the bench host (BENCH_HOST), logged in as member 10001:
 //
 // - quiet: once the tab's loads are in (3 s after it first shows), the requests the app sends
 //   in the next 10 s (target: none);
@@ -14,8 +14,8 @@ import { homeTabs, launch, newAppPage } from '../e2e/browser';
 import { appExport, browserBench, checkLines, logInMember, ms, withServedApp } from './bench_app';
 import type { BenchReport } from './harness';
 import { TAP_PROBE, timeTapUntilShown } from './tap_probe';
+import { BENCH_HOST } from './web_export';
 
-const HOST = '127.0.0.34';
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 10000;
 const SHOWS = 20;
@@ -30,8 +30,15 @@ type AppWindow = {
   __appTestHooks: { NavigatorUtils: { goBack(): void } };
 };
 
-const isApi = (r: Request) =>
-  new URL(r.url()).hostname === HOST && !new URL(r.url()).pathname.startsWith('/static/');
+// The back-end's requests: the export is served from the same host, on a port of its own.
+const isApi = (r: Request, webUrl: string) => {
+  const at = new URL(r.url());
+  return (
+    at.hostname === BENCH_HOST &&
+    at.origin !== new URL(webUrl).origin &&
+    !at.pathname.startsWith('/static/')
+  );
+};
 
 interface Run {
   quiet: string[];
@@ -56,7 +63,7 @@ async function run(url: string, backend: Backend): Promise<Run> {
 
     const quiet: string[] = [];
     const onQuiet = (r: Request) => {
-      if (isApi(r)) quiet.push(`${r.method()} ${new URL(r.url()).pathname}`);
+      if (isApi(r, url)) quiet.push(`${r.method()} ${new URL(r.url()).pathname}`);
     };
     page.on('request', onQuiet);
     await page.waitForTimeout(QUIET_MS);
@@ -64,7 +71,7 @@ async function run(url: string, backend: Backend): Promise<Run> {
 
     let memberRequests = 0;
     const onMember = (r: Request) => {
-      if (isApi(r) && r.method() === 'GET' && new URL(r.url()).pathname === '/members')
+      if (isApi(r, url) && r.method() === 'GET' && new URL(r.url()).pathname === '/members')
         memberRequests++;
     };
     page.on('request', onMember);
@@ -134,7 +141,8 @@ function report(r: Run): BenchReport {
 }
 
 export default browserBench('me tab in the browser', () =>
-  withServedApp({ host: HOST, dist: appExport({ dir: 'me-tab', host: HOST }) }, async (app) =>
-    report(await run(app.url, app.backend)),
+  withServedApp(
+    { host: BENCH_HOST, dist: appExport({ dir: 'me-tab', host: BENCH_HOST }) },
+    async (app) => report(await run(app.url, app.backend)),
   ),
 );

@@ -1,5 +1,5 @@
 // The post page in Debian's Chromium at 4× CPU throttling, on the app's DEVELOP web export
-// against its own back-end on 127.0.0.8:
+// against its own back-end on the bench host (BENCH_HOST):
 //
 // - memory: post 101 opened from its card in the square feed and left again 20 times; the heap
 //   after garbage collection once it was left the 20th time against once it was left the
@@ -34,8 +34,8 @@ import {
 } from './bench_app';
 import type { BenchReport } from './harness';
 import { type Tap, tapProbe, timeTapWithEvents } from './tap_probe';
+import { BENCH_HOST } from './web_export';
 
-const HOST = '127.0.0.8';
 const CPU_SLOWDOWN = 4;
 const CYCLES = 20;
 const TAPS = 10;
@@ -321,9 +321,9 @@ function report(app: AppRun, blank: Tap[], noJitGrowth: number): BenchReport {
 export default browserBench('post page in the browser', () =>
   withServedApp(
     {
-      host: HOST,
+      host: BENCH_HOST,
       // With source maps, so that a profile of the page can be read.
-      dist: appExport({ dir: 'post-page', host: HOST, sourceMaps: true }),
+      dist: appExport({ dir: 'post-page', host: BENCH_HOST, sourceMaps: true }),
     },
     async ({ backend, url }) => {
       const { app, blank } = await withBrowser(async (browser) => {

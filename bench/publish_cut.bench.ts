@@ -1,5 +1,5 @@
 // Publishing a post with two pictures in Debian's Chromium, on the app's DEVELOP web export
-// against its own back-end on 127.0.0.32: the second picture's upload is cut at 0 %, 50 % and
+// against its own back-end on the bench host (BENCH_HOST): the second picture's upload is cut at 0 %, 50 % and
 // 100 % of its body (at 100 % the storage keeps it and never answers), and the member taps
 // "发布" again; against a clean publish. After a cut no post may exist and the editor must
 // still hold the text and both pictures; after the second tap exactly one post. The time from
@@ -20,9 +20,8 @@ import {
   withBrowser,
   withServedApp,
 } from './bench_app';
-import { ROOT } from './web_export';
+import { BENCH_HOST, ROOT } from './web_export';
 
-const HOST = '127.0.0.32';
 const MEMBER = 10001;
 const CUTS = [0, 50, 100] as const;
 const TEXT = '今天跑了五公里，配速六分半';
@@ -144,7 +143,7 @@ async function cleanRun(browser: Browser, webUrl: string, backend: Backend) {
 
 export default browserBench('publishing with a cut upload', () =>
   withServedApp(
-    { host: HOST, dist: appExport({ dir: 'publish-cut', host: HOST }) },
+    { host: BENCH_HOST, dist: appExport({ dir: 'publish-cut', host: BENCH_HOST }) },
     ({ backend, url }) =>
       withBrowser(async (browser) => {
         const clean = await cleanRun(browser, url, backend);

@@ -1,5 +1,5 @@
 // The member profile page in Debian's Chromium on the app's DEVELOP web export against its own
-// back-end on 127.0.0.35, logged in as member 10001: member 10008's profile opened and left 20
+// back-end on the bench host (BENCH_HOST), logged in as member 10001: member 10008's profile opened and left 20
 // times; the heap after garbage collection once it was left the 20th time against once it was
 // left the first time, and how many profile pages a heap snapshot still holds at the end. Each
 // page's root element gets a marker object when its posts are in; a snapshot taken while the
@@ -22,8 +22,8 @@ import {
 } from './bench_app';
 import type { BenchReport } from './harness';
 import type { Backend } from '../dev-backend/server';
+import { BENCH_HOST } from './web_export';
 
-const HOST = '127.0.0.35';
 const CYCLES = 20;
 const VIEWER = 10001;
 /** Has posts, and is followed by nobody the viewer blocks. */
@@ -129,8 +129,8 @@ async function cycles(url: string, backend: Backend, noJit: boolean): Promise<Ru
 }
 
 async function measureAll(): Promise<BenchReport> {
-  const dist = appExport({ dir: 'user-info-page', host: HOST });
-  return withServedApp({ host: HOST, dist }, async ({ backend, url }) => {
+  const dist = appExport({ dir: 'user-info-page', host: BENCH_HOST });
+  return withServedApp({ host: BENCH_HOST, dist }, async ({ backend, url }) => {
     const run = await cycles(url, backend, false);
     const noJit = await cycles(url, backend, true);
     return report(run, noJit);

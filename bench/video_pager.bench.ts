@@ -1,5 +1,5 @@
 // The video pager in Debian's Chromium, on the app's DEVELOP web export against its own
-// back-end on 127.0.0.31: a video post opened and swiped up 50 times through 50 clips.
+// back-end on the bench host (BENCH_HOST): a video post opened and swiped up 50 times through 50 clips.
 //
 // - players: the <video> elements that hold a source, counted at every change of the page (a
 //   mutation observer keeps the highest count) and after each swipe; at most the three of the
@@ -21,8 +21,8 @@ import {
   withServedApp,
 } from './bench_app';
 import type { BenchReport } from './harness';
+import { BENCH_HOST } from './web_export';
 
-const HOST = '127.0.0.31';
 const SWIPES = 50;
 const EARLY = 5;
 const PAGE_HEIGHT = 812;
@@ -127,7 +127,7 @@ function report(run: Run): BenchReport {
 
 export default browserBench('video pager in the browser', () =>
   withServedApp(
-    { host: HOST, dist: appExport({ dir: 'video-pager', host: HOST }) },
+    { host: BENCH_HOST, dist: appExport({ dir: 'video-pager', host: BENCH_HOST }) },
     async ({ backend, url }) => {
       await resetBackend(backend);
       return report(await swipeRun(url, backend));

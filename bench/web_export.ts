@@ -1,12 +1,20 @@
-// Web exports for the browser benchmarks. Each bench builds its own into node_modules/.cache,
-// pointed at a loopback address of its own, and builds again only when the sources changed
+// Web exports for the browser benchmarks. Each bench builds its own into node_modules/.cache/bench-<host>,
+// pointed at the bench host (BENCH_HOST), and builds again only when the sources changed
 // since; dist/ is left to `npm run export:web` and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
-export const CACHE = join(ROOT, 'node_modules', '.cache');
+
+/**
+ * The loopback address every bench serves on: its back-end, its static servers and the host
+ * its exports are built for. Two runs on one machine take two addresses and share no port.
+ */
+export const BENCH_HOST = process.env.BENCH_HOST ?? '127.0.0.3';
+
+// The exports are built for the host, so each host keeps its own.
+export const CACHE = join(ROOT, 'node_modules', '.cache', `bench-${BENCH_HOST}`);
 
 /** What a build of the app is made from. */
 export const APP_SOURCES = [
