@@ -1,8 +1,10 @@
 // The small Expo apps the benches measure against: `blank` is a new app's start page as it
-// comes, `blank_button` the same with one React Native button that counts its presses, and
+// comes, `blank_button` the same with one React Native button that counts its presses,
+// `blank_fetch` one that sends the first screen's news request and draws its rows, and
 // `floor` the least an app on the app's own stack does for the first screen and an article
 // open (bench/floor/App.tsx).
-import { join } from 'node:path';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -12,26 +14,37 @@ import { serveStatic } from '../scripts/static_server';
 import { likesInTurn, opensAfterFirst, type Tap, timeTapWithEvents } from './tap_probe';
 import { BENCH_HOST, CACHE, exportWeb, isFreshExport, ROOT, sourcesMtime } from './web_export';
 
-export type BlankApp = 'blank' | 'blank_button' | 'floor';
+export type BlankApp = 'blank' | 'blank_button' | 'blank_fetch' | 'floor';
 
-/** The web export of one of these apps in `outDir`, built when its sources are newer. */
+/**
+ * The web export of one of these apps in `outDir`, built when its sources are newer. Each
+ * build works in a copy of the app's project beside `outDir`, with a Metro cache of its own,
+ * since Expo keeps its state in the project's .expo and two builds would overwrite it.
+ */
 export function blankAppExport(app: BlankApp, outDir: string): string {
-  const project = join(ROOT, 'bench', app);
-  if (isFreshExport(outDir, sourcesMtime(project, ['.']), [])) return outDir;
+  const source = join(ROOT, 'bench', app);
+  if (isFreshExport(outDir, sourcesMtime(source, ['.']), [])) return outDir;
   console.log(`building the ${app} app's web export into ${outDir} …`);
-  // The blank apps as a new app is: without the app's tree shaking, whatever this shell says.
-  // The floor app is built as the app is, which its own Metro config sees to.
-  const env: Record<string, string> =
-    app === 'floor'
-      ? {}
-      : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
+  // Beside the export, not named after it: Expo refuses an output folder whose path begins the project's.
+  const project = join(dirname(outDir), `project-${basename(outDir)}`);
+  const buildTmp = join(dirname(outDir), `tmp-${basename(outDir)}`);
+  rmSync(project, { recursive: true, force: true });
+  cpSync(source, project, {
+    recursive: true,
+    filter: (from) => !/[/\\](\.expo|node_modules|dist)$/.test(from),
+  });
+  mkdirSync(buildTmp, { recursive: true });
+  // Its Metro config finds the app's packages from the copy through BENCH_APP_ROOT. Each Metro
+  // config turns on the graph optimisation and tree shaking as the app's does, so every app
+  // is built as the app is, whatever this shell says for all of them.
+  const env = { BENCH_APP_ROOT: ROOT, TMPDIR: buildTmp };
   if (!exportWeb({ outDir, projectRoot: project, env })) {
     throw new Error(`the ${app} app's web export failed: run \`npx expo export\` in ${project}`);
   }
   return outDir;
 }
 
-/** The floor app's page served at `webUrl`, reading from the back-end's community service. */
+/** The floor or fetching blank app's page at `webUrl`, reading from the back-end's community service. */
 export const floorAppUrl = (webUrl: string, communityUrl: string): string =>
   `${webUrl}?${new URLSearchParams({ api: communityUrl, key: SIGN_KEY }).toString()}`;
 

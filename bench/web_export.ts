@@ -83,9 +83,10 @@ export function exportWeb({
 }: WebExportOptions): boolean {
   // --clear: the build settings reach the bundle through Metro's cache, which another
   // build may have filled with other hosts.
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  const built = spawnSync('npx', args, {
+  // The app's own Expo CLI: a project copied elsewhere has no node_modules for npx to find it in.
+  const built = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', quiet ? 'ignore' : 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },

@@ -6,7 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const root = path.resolve(__dirname, '../..');
+// The app's folder: two up, or where the bench says when it builds a copy of this project.
+const root = process.env.BENCH_APP_ROOT ?? path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(root, 'node_modules'), path.join(root, 'metro')];
 
