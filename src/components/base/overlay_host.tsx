@@ -8,9 +8,10 @@ import {
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { Log } from '../../utils/Log';
+import { onEscapeKey } from './escape_key';
 
 export interface OverlayOptions {
-  /** What the system back key does while this overlay is on top; without it the key does nothing. */
+  /** What the back key (Escape in the browser) does while this overlay is on top; without it, nothing. */
   onBack?: (handle: OverlayHandle) => void;
 }
 
@@ -110,11 +111,16 @@ export function OverlayHost() {
 
   useEffect(() => {
     if (top === undefined) return;
+    const back = () => top.options.onBack?.(top.handle);
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      top.options.onBack?.(top.handle);
+      back();
       return true;
     });
-    return () => sub.remove();
+    const offEscape = onEscapeKey(back);
+    return () => {
+      sub.remove();
+      offEscape();
+    };
   }, [top]);
 
   if (list.length === 0) return null;
