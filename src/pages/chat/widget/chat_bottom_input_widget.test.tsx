@@ -18,6 +18,17 @@ afterEach(() => jest.useRealTimers());
 const field = () => screen.getByTestId('chat-text-field');
 
 describe('ChatBottomInputWidget', () => {
+  it.each([
+    ['text', [], ['语音', '表情', '更多功能']],
+    ['voice', ['record-mode-button'], ['键盘', '表情', '更多功能']],
+    ['emoji', ['emoji-button'], ['语音', '键盘', '更多功能']],
+  ])('names its icon buttons in %s mode', (_, presses, names) => {
+    for (const testID of presses) fireEvent.press(screen.getByTestId(testID));
+    const buttons = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel);
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(names);
+    expect(screen.getByLabelText('输入消息')).toBe(field());
+  });
+
   it('sends the trimmed words and empties the field; spaces alone show the add button', () => {
     fireEvent.changeText(field(), '   ');
     expect(screen.queryByTestId('send-button')).toBeNull();

@@ -130,12 +130,14 @@ export function ChatBottomInputWidget({
           <ImageButton
             testID="keyboard-button"
             image="chat/ic_keyboard"
+            label="键盘"
             onPressed={() => run('keyboardLeft')}
           />
         ) : (
           <ImageButton
             testID="record-mode-button"
             image="chat/ic_audio"
+            label="语音"
             onPressed={() => {
               run('microphone');
               onVoiceMode?.();
@@ -146,6 +148,7 @@ export function ChatBottomInputWidget({
           <TextInput
             ref={input}
             testID="chat-text-field"
+            accessibilityLabel="输入消息"
             style={[styles.field, voice && styles.hidden]}
             multiline
             value={text}
@@ -179,17 +182,33 @@ export function ChatBottomInputWidget({
           <ImageButton
             testID="emoji-keyboard-button"
             image="chat/ic_keyboard"
+            label="键盘"
             onPressed={() => run('keyboardEmoji')}
           />
         ) : (
-          <ImageButton testID="emoji-button" image="chat/ic_emoji" onPressed={() => run('emoji')} />
+          <ImageButton
+            testID="emoji-button"
+            image="chat/ic_emoji"
+            label="表情"
+            onPressed={() => run('emoji')}
+          />
         )}
         {showSend ? (
-          <Pressable testID="send-button" style={styles.send} onPress={send}>
+          <Pressable
+            testID="send-button"
+            accessibilityRole="button"
+            style={styles.send}
+            onPress={send}
+          >
             <Text style={styles.sendText}>发送</Text>
           </Pressable>
         ) : (
-          <ImageButton testID="add-button" image="chat/ic_add" onPressed={() => run('add')} />
+          <ImageButton
+            testID="add-button"
+            image="chat/ic_add"
+            label="更多功能"
+            onPressed={() => run('add')}
+          />
         )}
       </View>
       {showsBottomArea(state, !keyboardFollowsFocus) ? (
