@@ -1,12 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
 import { testFetch } from '../dev-backend/test_fetch';
 import { backendControl, browserWithFreshBackend, homeTabs, openApp, pageStarts } from './browser';
+import { until } from './lists';
 
 const getBrowser = browserWithFreshBackend();
+
+const shopUrl = (): string =>
+  (JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { shop: string }).shop;
 
 /**
  * Another site's address: the run's loopback host one up in the second byte (127.0.0.21 gives
@@ -25,8 +29,7 @@ const otherSite = http.createServer((_req, res) => {
 const otherOrigin = () => `http://${otherSiteHost()}:${(otherSite.address() as AddressInfo).port}`;
 
 beforeAll(async () => {
-  const { shop } = JSON.parse(process.env.E2E_BACKEND_URLS ?? '{}') as { shop: string };
-  otherPage = (await testFetch(new URL('outside', shop).href)).text;
+  otherPage = (await testFetch(new URL('outside', shopUrl()).href)).text;
   await new Promise<void>((resolve, reject) => {
     otherSite.once('error', reject);
     otherSite.listen(0, otherSiteHost(), resolve);
@@ -40,6 +43,13 @@ afterAll(async () => {
 
 const mobile = '13800000001';
 
+interface StandIns {
+  __standIns: {
+    alipay: { orders: string[]; nextResult: object };
+    wechat: { payRequests: Record<string, unknown>[]; respond(r: object): void };
+  };
+}
+
 /** The page shown in the shop tab's frame. */
 const shopFrame = (page: Page): FrameLocator =>
   page.frameLocator('[data-testid="tab-slot-2"] [data-testid="app-web-frame"]');
@@ -52,17 +62,55 @@ const topWebFrame = (page: Page): FrameLocator =>
     .locator('[data-testid="app-web-frame"]')
     .contentFrame();
 
-/** Waits until `done` holds, checking every 50 ms, for at most `ms`. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 50));
+interface Diagnostics {
+  /** The app's calls into the shop's pages, each with the path of the page it reached. */
+  calls: { page: string; call: string }[];
+  cookieNames: string[];
+}
+
+/** What the shop's diagnostics page shows for this browser now. */
+async function diagnostics(context: BrowserContext): Promise<Diagnostics> {
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL('__diagnostics', shopUrl()).href);
+    const calls = await page
+      .getByTestId('received')
+      .locator('li')
+      .evaluateAll((items) =>
+        items.map((li) => ({
+          page: li.getAttribute('data-page') ?? '',
+          call: li.textContent ?? '',
+        })),
+      );
+    const cookieNames = await page.getByTestId('cookie-names').locator('li').allTextContents();
+    return { calls, cookieNames };
+  } finally {
+    await page.close();
   }
 }
 
-/** What the app called in a shop page, one line per call. */
-const received = (frame: FrameLocator) => frame.getByTestId('received').locator('li');
+/** The app's calls into the shop page at `path`, once `call` is among them. */
+async function callsOnceReached(page: Page, path: string, call: string): Promise<string[]> {
+  let calls: string[] = [];
+  await until(async () => {
+    calls = (await diagnostics(page.context())).calls
+      .filter((c) => c.page === path)
+      .map((c) => c.call);
+    return calls.includes(call);
+  });
+  return calls;
+}
+
+/** The shop's cookies in this browser, by name, once the app has stored the install id. */
+async function shopCookies(page: Page): Promise<Record<string, string>> {
+  let cookies: Record<string, string> = {};
+  await until(async () => {
+    const stored = await page.context().cookies(shopUrl());
+    cookies = Object.fromEntries(stored.map((c) => [c.name, decodeURIComponent(c.value)]));
+    return 'uuid' in cookies;
+  });
+  return cookies;
+}
 
 async function openShopTab(page: Page): Promise<FrameLocator> {
   await page.getByTestId('home-page').waitFor();
@@ -73,7 +121,7 @@ async function openShopTab(page: Page): Promise<FrameLocator> {
 }
 
 /** Logs the member in by SMS code from the me tab, back on the home page afterwards. */
-async function logIn(page: Page): Promise<void> {
+async function logInBySms(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor();
   await homeTabs(page).filter({ hasText: '我的' }).click();
   await page.getByText('立即登录体验').click();
@@ -87,46 +135,100 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
 }
 
-/** The shop page's cookies once the app has stored them (the install id comes first). */
-async function cookiesOf(frame: FrameLocator): Promise<string> {
-  const cookies = frame.getByTestId('cookies');
-  await cookies.filter({ hasText: 'uuid=' }).waitFor();
-  return (await cookies.textContent()) ?? '';
+/** The goods page of 1001 opened from the shop tab, as a "/webview" page on top. */
+async function openGoods(page: Page): Promise<FrameLocator> {
+  const shop = await openShopTab(page);
+  await shop.getByTestId('goods-1001').click();
+  const goods = topWebFrame(page);
+  await goods.getByTestId('goods-title').getByText('维生素C咀嚼片 100片').waitFor();
+  return goods;
 }
 
-test('the shop tab shows the site without a top bar and with no member cookies logged out', async () => {
+/** Pays for the goods on its page with the method `method` ("alipay" or "wechat"). */
+async function pay(goods: FrameLocator, method: 'alipay' | 'wechat'): Promise<void> {
+  await goods.getByTestId('buy-now').click();
+  await goods.getByTestId(`pay-${method}`).click();
+  await goods.getByTestId('pay-submit').click();
+}
+
+const wechatPays = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as StandIns).__standIns.wechat.payRequests.length);
+
+/** Answers the WeChat payment the app asked for, as WeChat would on the member's return. */
+async function answerWeChat(page: Page, errCode: number): Promise<Record<string, unknown>> {
+  return page.evaluate((code) => {
+    const { wechat } = (globalThis as unknown as StandIns).__standIns;
+    wechat.respond({ type: 'pay', errCode: code });
+    return wechat.payRequests[wechat.payRequests.length - 1];
+  }, errCode);
+}
+
+/**
+ * The text and the markup of every page and frame open in this browser, with the diagnostics
+ * page open among them.
+ */
+async function everyPageText(context: BrowserContext): Promise<string[]> {
+  const diagnosticsPage = await context.newPage();
+  try {
+    await diagnosticsPage.goto(new URL('__diagnostics', shopUrl()).href);
+    await diagnosticsPage.getByTestId('cookie-names').locator('li').first().waitFor();
+    const texts: string[] = [];
+    for (const open of context.pages()) {
+      for (const frame of open.frames()) {
+        texts.push(
+          await frame.evaluate(
+            () => `${document.body.innerText}\n${document.documentElement.outerHTML}`,
+          ),
+        );
+      }
+    }
+    return texts;
+  } finally {
+    await diagnosticsPage.close();
+  }
+}
+
+test('the shop tab shows the store without a top bar and with no member cookies logged out', async () => {
   const { page, errors } = await openApp(getBrowser());
   const frame = await openShopTab(page);
   const tab = page.getByTestId('tab-slot-2');
   expect(await tab.getByTestId('custom-navigation-bar').count()).toBe(0);
-  const cookies = await cookiesOf(frame);
-  expect(cookies).toMatch(/uuid=[0-9a-f-]{36}/);
-  for (const name of ['user_id=', 'access_token=', 'refresh_token=']) {
-    expect(cookies).not.toContain(name);
-  }
-  expect(cookies).not.toContain('null');
+  const cookies = await shopCookies(page);
+  expect(cookies.uuid).toMatch(/^[0-9a-f-]{36}$/);
+  expect(Object.keys(cookies)).toEqual(['uuid']);
+  expect(await frame.getByTestId('member-state').textContent()).toBe('未登录');
+  await frame.getByTestId('login').waitFor();
+  expect((await diagnostics(page.context())).cookieNames).toEqual(['uuid']);
   expect(errors).toEqual([]);
   await page.context().close();
 });
 
-test("the shop tab carries the member's cookies once logged in", async () => {
+test("the shop tab carries the member's cookies once logged in, and shows no value of them", async () => {
   const { page, errors } = await openApp(getBrowser());
-  await logIn(page);
+  await logInBySms(page);
   const frame = await openShopTab(page);
-  const cookies = await cookiesOf(frame);
-  expect(cookies).toMatch(/user_id=\d+/);
-  expect(cookies).toMatch(/access_token=[^;\s]+/);
-  expect(cookies).toMatch(/refresh_token=[^;\s]+/);
+  await frame.getByTestId('member-state').getByText('已登录').waitFor();
+  await frame.getByTestId('login').waitFor({ state: 'hidden' });
+  const cookies = await shopCookies(page);
+  expect(cookies.user_id).toMatch(/^\d+$/);
+  expect(cookies.access_token).toMatch(/^[^;\s]+$/);
+  expect(cookies.refresh_token).toMatch(/^[^;\s]+$/);
+  expect(cookies.access_token).not.toBe('null');
+  const { cookieNames } = await diagnostics(page.context());
+  expect([...cookieNames].sort()).toEqual(['access_token', 'refresh_token', 'user_id', 'uuid']);
+  for (const text of await everyPageText(page.context())) {
+    expect(text).not.toContain(cookies.access_token);
+    expect(text).not.toContain(cookies.refresh_token);
+  }
   expect(errors).toEqual([]);
   await page.context().close();
 });
 
 test('a goods link opens a "/webview" page; closing it makes the shop update itself', async () => {
   const { page, errors } = await openApp(getBrowser());
-  const shop = await openShopTab(page);
-  await shop.getByTestId('goods-1001').click();
-  const goods = topWebFrame(page);
-  await goods.getByTestId('goods-title').getByText('维生素C咀嚼片 100片').waitFor();
+  const goods = await openGoods(page);
+  const shop = shopFrame(page);
+  await goods.getByTestId('goods-price').getByText('¥39.90', { exact: true }).waitFor();
   expect(await pageStarts(page)).toContain('/webview');
   // A page of the shop site has no top bar either.
   expect(
@@ -139,31 +241,32 @@ test('a goods link opens a "/webview" page; closing it makes the shop update its
   // The shop tab did not follow the link itself.
   expect(await shop.getByText('热卖商品').count()).toBe(1);
 
-  await goods.getByTestId('channel-nativeViewPop').click();
+  await goods.getByTestId('goods-back').click();
   // Only the shop tab's web page is left.
   await page.locator('[data-testid="web-view-page"]').nth(1).waitFor({ state: 'detached' });
   expect(await page.getByTestId('tab-slot-2').getByTestId('web-view-page').count()).toBe(1);
-  await received(shop).filter({ hasText: 'backToUpdateData("")' }).waitFor();
-  expect(await received(shop).allTextContents()).toEqual(['backToUpdateData("")']);
+  expect(await callsOnceReached(page, '/', 'backToUpdateData("")')).toEqual([
+    'backToUpdateData("")',
+  ]);
   expect(errors).toEqual([]);
   await page.context().close();
 });
 
 test('an Alipay cancel "6001" shows "支付取消" and reaches the page', async () => {
   const { page, errors } = await openApp(getBrowser());
-  const shop = await openShopTab(page);
+  const goods = await openGoods(page);
   await page.evaluate(() => {
-    const { alipay } = (window as unknown as { __standIns: Record<string, { nextResult: object }> })
-      .__standIns;
+    const { alipay } = (globalThis as unknown as StandIns).__standIns;
     alipay.nextResult = { resultStatus: '6001', result: '', memo: '用户中途取消' };
   });
-  await shop.getByTestId('channel-nativeShopPay-alipay').click();
+  await pay(goods, 'alipay');
   await page.getByTestId('toast').getByText('支付取消').waitFor();
-  await received(shop).filter({ hasText: 'finishAliPayWithResultCode("6001")' }).waitFor();
+  expect(await callsOnceReached(page, '/goods/1001', 'finishAliPayWithResultCode("6001")')).toEqual(
+    ['finishAliPayWithResultCode("6001")'],
+  );
+  await goods.getByTestId('pay-result').getByText('您已取消支付').waitFor();
   const orders = await page.evaluate(
-    () =>
-      (window as unknown as { __standIns: { alipay: { orders: string[] } } }).__standIns.alipay
-        .orders,
+    () => (globalThis as unknown as StandIns).__standIns.alipay.orders,
   );
   expect(orders).toEqual([expect.stringContaining('app_id=2021000000000001')]);
   expect(errors).toEqual([]);
@@ -172,27 +275,15 @@ test('an Alipay cancel "6001" shows "支付取消" and reaches the page', async 
 
 test('a WeChat Pay cancel -2 shows "取消支付" and reaches the page', async () => {
   const { page, errors } = await openApp(getBrowser());
-  const shop = await openShopTab(page);
-  await shop.getByTestId('channel-nativeShopPay-wechat').click();
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __standIns: { wechat: { payRequests: unknown[] } } }).__standIns
-        .wechat.payRequests.length === 1,
-  );
-  const request = await page.evaluate(() => {
-    const { wechat } = (
-      window as unknown as {
-        __standIns: {
-          wechat: { payRequests: Record<string, unknown>[]; respond(r: object): void };
-        };
-      }
-    ).__standIns;
-    wechat.respond({ type: 'pay', errCode: -2 });
-    return wechat.payRequests[0];
-  });
+  const goods = await openGoods(page);
+  await pay(goods, 'wechat');
+  await until(async () => (await wechatPays(page)) === 1);
+  const request = await answerWeChat(page, -2);
   expect(request).toMatchObject({ prepayId: 'wx20240501001001', timeStamp: 1714521600 });
-  await page.getByTestId('toast').getByText('取消支付').waitFor();
-  await received(shop).filter({ hasText: 'finishWXPayWithResultCode("-2")' }).waitFor();
+  await page.getByTestId('toast').getByText('取消支付').first().waitFor();
+  const call = 'finishWXPayWithResultCode("-2")';
+  expect(await callsOnceReached(page, '/goods/1001', call)).toEqual([call]);
+  await goods.getByTestId('pay-result').getByText('您已取消支付').waitFor();
   expect(errors).toEqual([]);
   await page.context().close();
 });
@@ -225,15 +316,11 @@ test("another site's page in the shop tab reaches no channel", async () => {
   expect((await pageStarts(page)).filter((p) => p !== '/home')).toEqual([]);
   expect(await page.getByTestId('toast').count()).toBe(0);
   const state = await page.evaluate(() => {
-    const s = (
-      window as unknown as {
-        __standIns: { alipay: { orders: unknown[] }; wechat: { payRequests: unknown[] } };
-      }
-    ).__standIns;
+    const s = (globalThis as unknown as StandIns).__standIns;
     return { orders: s.alipay.orders.length, pays: s.wechat.payRequests.length };
   });
   expect(state).toEqual({ orders: 0, pays: 0 });
-  expect(await received(outside).count()).toBe(0);
+  expect(await outside.getByTestId('received').locator('li').count()).toBe(0);
   expect(await outside.getByTestId('cookies').textContent()).toBe('（无）');
   // The set-up's consent script runs in every frame; the other site's frame may not read storage.
   expect(errors.filter((e) => !e.includes("Failed to read the 'localStorage' property"))).toEqual(
