@@ -50,6 +50,13 @@ interface StandIns {
   };
 }
 
+interface Hooks {
+  __appTestHooks: {
+    logIn(member: Record<string, unknown>): void;
+    NavigatorUtils: { goBack(): void };
+  };
+}
+
 /** The page shown in the shop tab's frame. */
 const shopFrame = (page: Page): FrameLocator =>
   page.frameLocator('[data-testid="tab-slot-2"] [data-testid="app-web-frame"]');
@@ -135,6 +142,16 @@ async function logInBySms(page: Page): Promise<void> {
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
 }
 
+/** Member 10001 logged in as a login leaves them; answers the tokens they were given. */
+async function logIn(page: Page): Promise<string[]> {
+  await page.getByTestId('home-page').waitFor();
+  const member = (await backendControl('__control/login', { member_id: 10001 })).json<
+    Record<string, string>
+  >();
+  await page.evaluate((m) => (globalThis as unknown as Hooks).__appTestHooks.logIn(m), member);
+  return [member.access_token, member.refresh_token];
+}
+
 /** The goods page of 1001 opened from the shop tab, as a "/webview" page on top. */
 async function openGoods(page: Page): Promise<FrameLocator> {
   const shop = await openShopTab(page);
@@ -187,6 +204,10 @@ async function everyPageText(context: BrowserContext): Promise<string[]> {
     await diagnosticsPage.close();
   }
 }
+
+/** Whether an <img> shows a picture that loaded. */
+const loaded = (img: Element) =>
+  (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0;
 
 test('the shop tab shows the store without a top bar and with no member cookies logged out', async () => {
   const { page, errors } = await openApp(getBrowser());
@@ -328,3 +349,120 @@ test("another site's page in the shop tab reaches no channel", async () => {
   );
   await page.context().close();
 });
+
+test("a member walks the store: a goods, its seller's chat with the goods card, both payments, and no page shows a token", async () => {
+  const { page, errors } = await openApp(getBrowser());
+  const tokens = await logIn(page);
+  const goods = await openGoods(page);
+  // The shop tab under the goods page is hidden, not gone.
+  await shopFrame(page)
+    .getByTestId('member-state')
+    .getByText('已登录')
+    .waitFor({ state: 'attached' });
+  await goods.getByTestId('goods-price').getByText('¥39.90', { exact: true }).waitFor();
+  await until(() => goods.getByTestId('goods-picture').evaluate(loaded));
+
+  // The seller's chat offers the goods card: the shop's picture, the price as the app draws it.
+  await goods.getByTestId('contact-seller').click();
+  const room = page.getByTestId('chat-page-rc_pharmacy');
+  const picture = `${shopUrl()}img/goods/1001.svg`;
+  const card = room
+    .getByTestId('goods-card')
+    .filter({ has: page.locator(`img[src="${picture}"]`) });
+  await card.getByText('维生素C咀嚼片 100片').waitFor();
+  await card.getByText('39.9', { exact: true }).waitFor();
+  await until(() => card.getByTestId('load-image-picture').evaluate(loaded));
+  expect(await card.count()).toBe(1);
+  await page.evaluate(() =>
+    (globalThis as unknown as Hooks).__appTestHooks.NavigatorUtils.goBack(),
+  );
+  await room.waitFor({ state: 'detached' });
+
+  await page.evaluate(() => {
+    const { alipay } = (globalThis as unknown as StandIns).__standIns;
+    alipay.nextResult = { resultStatus: '9000', result: '', memo: '' };
+  });
+  await pay(goods, 'alipay');
+  await page.getByTestId('toast').getByText('支付成功').waitFor();
+  await callsOnceReached(page, '/goods/1001', 'finishAliPayWithResultCode("9000")');
+  await goods.getByTestId('pay-result').getByText('支付成功，商家将尽快为您发货').waitFor();
+  const orders = await page.evaluate(
+    () => (globalThis as unknown as StandIns).__standIns.alipay.orders,
+  );
+  expect(orders).toEqual([expect.stringContaining('T20240501001001')]);
+
+  await goods.getByTestId('pay-close').click();
+  await pay(goods, 'wechat');
+  await until(async () => (await wechatPays(page)) === 1);
+  expect(await answerWeChat(page, 0)).toMatchObject({ prepayId: 'wx20240501001001' });
+  expect(await callsOnceReached(page, '/goods/1001', 'finishWXPayWithResultCode("0")')).toEqual([
+    'finishAliPayWithResultCode("9000")',
+    'finishWXPayWithResultCode("0")',
+  ]);
+  await goods.getByTestId('pay-result').getByText('支付成功，商家将尽快为您发货').waitFor();
+
+  // The shop's pages hold the member's tokens, and none shows them.
+  const cookies = await shopCookies(page);
+  expect([cookies.access_token, cookies.refresh_token]).toEqual(tokens);
+  for (const text of await everyPageText(page.context())) {
+    for (const token of tokens) expect(text).not.toContain(token);
+  }
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+type Start = 'home' | 'goods' | 'shop';
+
+/** The store page a case starts on: the shop tab's home, or a goods or shop page on top. */
+async function openStorePage(page: Page, start: Start): Promise<FrameLocator> {
+  const shop = await openShopTab(page);
+  if (start === 'home') return shop;
+  await shop.getByTestId(start === 'goods' ? 'goods-1001' : 'shop-2001').click();
+  const frame = topWebFrame(page);
+  await frame.getByTestId(start === 'goods' ? 'goods-title' : 'shop-contact').waitFor();
+  return frame;
+}
+
+const shows = (testId: string) => (page: Page, tap: () => Promise<void>) =>
+  tap().then(() => page.getByTestId(testId).waitFor());
+
+test.each<[string, Start, boolean, (page: Page, tap: () => Promise<void>) => Promise<void>]>([
+  ['login', 'home', false, shows('login-page')],
+  ['entry-service', 'home', true, shows('chat-page-rc_service')],
+  ['entry-experts', 'home', true, shows('expert-list-page')],
+  ['home-messages', 'home', true, shows('conversation-list-page')],
+  ['entry-share', 'home', false, shows('common-share')],
+  ['goods-share', 'goods', false, shows('common-share')],
+  ['contact-seller', 'goods', false, shows('login-page')],
+  ['shop-contact', 'shop', true, shows('chat-page-rc_pharmacy')],
+  [
+    'open-in-browser',
+    'home',
+    false,
+    async (page, tap) => {
+      const opened = page.context().waitForEvent('page');
+      await tap();
+      expect((await opened).url()).toBe(shopUrl());
+    },
+  ],
+  [
+    'entry-prescription',
+    'home',
+    false,
+    async (page, tap) => {
+      const chooser = page.waitForEvent('filechooser');
+      await tap();
+      expect((await chooser).isMultiple()).toBe(false);
+    },
+  ],
+])(
+  "%s on the store's %s page (logged in: %p) reaches the app",
+  async (testId, start, member, check) => {
+    const { page, errors } = await openApp(getBrowser());
+    if (member) await logIn(page);
+    const frame = await openStorePage(page, start);
+    await check(page, () => frame.getByTestId(testId).click());
+    expect(errors).toEqual([]);
+    await page.context().close();
+  },
+);
