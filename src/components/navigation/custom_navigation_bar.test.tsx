@@ -69,6 +69,21 @@ describe('CustomNavigationBar right side', () => {
     },
   );
 
+  it.each([
+    ['a picture is a button named by rightLabel', { rightImage: 'home/icon_more_black' }, '分享'],
+    ['a text is a button named by it', { rightText: '保存' }, '保存'],
+    ['views are none: they bring their own', { actions: [action] }, null],
+    ['nothing is none', {}, null],
+  ])('on the right %s', (_name, props: Partial<CustomNavigationBarProps>, name) => {
+    render(<CustomNavigationBar {...props} rightLabel="分享" backTap={() => {}} />);
+    const right = screen.getByTestId('navigation-right');
+    const buttons = screen
+      .getAllByRole('button')
+      .filter((b) => b !== screen.getByTestId('navigation-back'));
+    expect(buttons).toEqual(name === null ? [] : [right]);
+    if (name !== null) expect(screen.getByRole('button', { name })).toBe(right);
+  });
+
   it('keeps an empty box 22 × 22 there', () => {
     render(<CustomNavigationBar />);
     expect(StyleSheet.flatten(screen.getByTestId('navigation-right-empty').props.style)).toEqual({

@@ -77,6 +77,8 @@ export interface CustomNavigationBarProps {
   rightText?: string | null;
   /** Asset name of the right-hand picture. */
   rightImage?: string | null;
+  /** What a tap on the right-hand picture does, for screen readers, such as "分享". */
+  rightLabel?: string;
   rightTap?: () => void;
   /** Replaces the default back action. */
   backTap?: () => void;
@@ -106,6 +108,7 @@ export function CustomNavigationBar({
   title,
   rightText,
   rightImage,
+  rightLabel,
   rightTap,
   backTap,
   actions,
@@ -113,6 +116,7 @@ export function CustomNavigationBar({
 }: CustomNavigationBarProps) {
   const insets = useSafeAreaInsets();
   const content = rightContentOf({ actions, rightText, rightImage });
+  const control = content === 'text' || content === 'image';
   let right: ReactNode;
   switch (content) {
     case 'actions':
@@ -146,7 +150,15 @@ export function CustomNavigationBar({
             {title ?? ''}
           </Text>
         </View>
-        <Pressable testID="navigation-right" onPress={() => rightTap?.()} style={styles.right}>
+        <Pressable
+          testID="navigation-right"
+          // A text or a picture is the button; views bring their own, and nothing is none.
+          accessibilityRole={control ? 'button' : undefined}
+          accessibilityLabel={content === 'image' ? rightLabel : undefined}
+          focusable={control}
+          onPress={() => rightTap?.()}
+          style={styles.right}
+        >
           {right}
         </Pressable>
       </View>

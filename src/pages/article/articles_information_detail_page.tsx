@@ -200,6 +200,7 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
     () => (
       <CustomNavigationBar
         rightImage="home/icon_more_black"
+        rightLabel="分享"
         rightTap={toShare}
         backTap={NavigatorUtils.goBack}
         safeAreaTop

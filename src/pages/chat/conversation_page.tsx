@@ -249,6 +249,7 @@ export function ChatPage({ targetId, nickName, shopGoodsImBeanEntity }: ChatPage
       <CustomNavigationBar
         title={nickName ?? ''}
         rightImage="chat/ic_chat_set"
+        rightLabel="消息设置"
         rightTap={() => NavigatorUtils.pushWithParams(ArticleRouter.chatSettingPage, { targetId })}
       />
       <SafeAreaView edges={['bottom']} style={styles.body}>

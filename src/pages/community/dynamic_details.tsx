@@ -310,6 +310,7 @@ export function DynamicDetails({ postId }: DynamicDetailsProps) {
     () => (
       <CustomNavigationBar
         rightImage="home/icon_more_black"
+        rightLabel="分享"
         rightTap={toShare}
         backTap={NavigatorUtils.goBack}
         safeAreaTop

@@ -158,6 +158,7 @@ export function TopicList() {
       <CustomNavigationBar
         title="话题列表"
         rightImage="community/search_black_icon"
+        rightLabel="搜索"
         rightTap={() => NavigatorUtils.push(CommunityRouter.topicSearch)}
         backTap={() => NavigatorUtils.goBack()}
       />

@@ -284,6 +284,7 @@ export function UserInfoPage({ memberId }: { memberId: string | null }) {
             />
           }
           rightImage="community/dian_dian"
+          rightLabel="更多"
           rightTap={topBarTap}
         />
       </View>

@@ -103,7 +103,12 @@ function VideoCommentSheet({
         <Text testID="video-comment-count" style={styles.title}>
           {`全部评论(${models.length})`}
         </Text>
-        <Pressable testID="video-comment-close" accessibilityRole="button" onPress={onClose}>
+        <Pressable
+          testID="video-comment-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+        >
           <LoadAssetImage name="community/down_back_icon" width={20} height={20} />
         </Pressable>
       </View>

@@ -360,6 +360,7 @@ export const VideoWidget = memo(function VideoWidget({
             <Pressable
               testID="video-back"
               accessibilityRole="button"
+              accessibilityLabel="返回"
               onPress={NavigatorUtils.goBack}
               style={styles.iconBox}
             >
@@ -367,6 +368,7 @@ export const VideoWidget = memo(function VideoWidget({
             </Pressable>
           }
           rightImage="community/dian_dian"
+          rightLabel="分享"
           rightTap={toShare}
         />
       </View>
