@@ -103,6 +103,21 @@ describe('CommonDetailBottom', () => {
     expect(inputTap).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['collect, not collected', CommonDetailBottomType.collect, false, 5, '收藏', false, '评论 5'],
+    ['collect, collected', CommonDetailBottomType.collect, true, 0, '收藏', true, '评论'],
+    ['praise, liked', CommonDetailBottomType.praise, true, 12, '点赞', true, '评论 12'],
+  ])(
+    '%s: its icons are named buttons, the toggle with its state',
+    (_, type, isCollect, commentCount, toggle, selected, comment) => {
+      render(<CommonDetailBottom type={type} isCollect={isCollect} commentCount={commentCount} />);
+      const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+      expect(names).toEqual(['说点什么...', comment, toggle]);
+      const button = screen.getByRole('button', { name: toggle });
+      expect(button.props.accessibilityState).toEqual({ selected });
+    },
+  );
+
   it('ignores taps without handlers', () => {
     render(<CommonDetailBottom type={CommonDetailBottomType.collect} />);
     fireEvent.press(screen.getByText('说点什么...'));

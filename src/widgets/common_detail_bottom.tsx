@@ -37,6 +37,8 @@ const toggleIcons: Record<'collect' | 'praise', { on: string; off: string }> = {
   praise: { on: 'community/liked_icon', off: 'home/icon_detail_collect' },
 };
 
+const toggleLabels: Record<'collect' | 'praise', string> = { collect: '收藏', praise: '点赞' };
+
 /**
  * The bottom bar of the detail pages. It shows what the page passes: a tap on collect or like
  * only reports it, and the icon changes when the page passes the new `isCollect`.
@@ -60,7 +62,13 @@ export function CommonDetailBottom({
       ]}
     >
       <View style={styles.row}>
-        <Pressable testID="detail-bottom-input" onPress={() => inputTap?.()} style={styles.input}>
+        <Pressable
+          testID="detail-bottom-input"
+          accessibilityRole="button"
+          accessibilityLabel="说点什么..."
+          onPress={() => inputTap?.()}
+          style={styles.input}
+        >
           <Text style={TextStyles.textGray14} numberOfLines={1}>
             说点什么...
           </Text>
@@ -69,6 +77,8 @@ export function CommonDetailBottom({
           <>
             <Pressable
               testID="detail-bottom-comment"
+              accessibilityRole="button"
+              accessibilityLabel={showBadge ? `评论 ${commentCount}` : '评论'}
               hitSlop={hitSlop}
               onPress={() => commentTap?.()}
               style={styles.button}
@@ -82,6 +92,9 @@ export function CommonDetailBottom({
             </Pressable>
             <Pressable
               testID="detail-bottom-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={toggleLabels[type]}
+              accessibilityState={{ selected: isCollect === true }}
               hitSlop={hitSlop}
               onPress={() => collectTap?.()}
               style={styles.button}
