@@ -51,7 +51,12 @@ export const ArticleOneRow = memo(function ArticleOneRow({
   appName: string;
 }) {
   return (
-    <Pressable testID={`article-row-${item.articleId}`} onPress={() => openArticle(item.articleId)}>
+    <Pressable
+      testID={`article-row-${item.articleId}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      onPress={() => openArticle(item.articleId)}
+    >
       <ListCellWithOneOrThreeImage
         title={item.title}
         subTitle={subTitleOf(item.source, item.publishTime, appName)}
@@ -71,7 +76,12 @@ export const SearchHitRow = memo(function SearchHitRow({
   appName: string;
 }) {
   return (
-    <Pressable testID={`search-hit-${item.articleId}`} onPress={() => openArticle(item.articleId)}>
+    <Pressable
+      testID={`search-hit-${item.articleId}`}
+      // Named by the texts it shows: the title carries the search's marks.
+      accessibilityRole="button"
+      onPress={() => openArticle(item.articleId)}
+    >
       <ListSearchRealTimeInfoCell
         title={item.title}
         body={item.brief}

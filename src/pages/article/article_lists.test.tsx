@@ -265,9 +265,10 @@ describe('the news and wiki rows', () => {
   it('opens the article page with the id as text', () => {
     const push = jest.spyOn(NavigatorUtils, 'pushWithParams').mockImplementation(() => {});
     render(<ArticlesTabWikiPage type="wiki" category="母婴健康" />, { wrapper: Themed });
-    const row = articleJson({ article_id: 3301 });
+    const row = articleJson({ article_id: 3301, title: '冬季进补的三个误区' });
     answer([row]);
-    fireEvent.press(screen.getByTestId('article-row-3301'));
+    // The row is one button, named by its title.
+    fireEvent.press(screen.getByRole('button', { name: '冬季进补的三个误区' }));
     expect(push).toHaveBeenCalledWith('/article/information/detail', { articleId: '3301' });
   });
 });

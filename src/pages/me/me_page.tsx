@@ -120,6 +120,7 @@ const MeContent = memo(function MeContent({
         <Pressable
           style={styles.setting}
           onPress={goSetting}
+          accessibilityRole="button"
           accessibilityLabel="设置"
           testID="me-setting"
         >
@@ -145,7 +146,12 @@ const MeHeadRow = memo(function MeHeadRow() {
   };
   return (
     <Pressable style={styles.headRow} onPress={goMenberPage} testID="me-head-row">
-      <Pressable onPress={seeHead} testID="me-portrait">
+      <Pressable
+        onPress={seeHead}
+        accessibilityRole="button"
+        accessibilityLabel="查看头像"
+        testID="me-portrait"
+      >
         {HeadPortraitUtil.instance.getHeadWidget(face, {
           width: 60,
           height: 60,
