@@ -126,6 +126,10 @@ async function startBackend({ host = '127.0.0.1', ports = {} } = {}) {
   for (const name of Object.keys(DEFAULT_PORTS)) {
     const port = ports[name] ?? DEFAULT_PORTS[name];
     const server = http.createServer(handlerFor(name, state));
+    // A client drops an idle connection after a few seconds (Node's agent within 5); the server
+    // keeps it far longer, so a request sent on a kept connection never meets the server closing
+    // it, as a stalled event loop on a busy machine otherwise lets happen.
+    server.keepAliveTimeout = 30000;
     await new Promise((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, host, resolve);

@@ -104,6 +104,14 @@ describe('local back-end', () => {
     },
   );
 
+  it.each(['base', 'buyer', 'community', 'shop'] as const)(
+    'keeps a connection to the %s service for 30 s after an answer, past a client’s own idle time',
+    async (name) => {
+      const res = await testFetch(`${backend.urls[name]}__health`);
+      expect(res.headers['keep-alive']).toBe('timeout=30');
+    },
+  );
+
   it('lets a browser read a refused answer', async () => {
     const res = await testFetch(`${backend.urls.community}echo`, {
       headers: { Origin: 'http://127.0.0.1:8081' },
