@@ -16,6 +16,13 @@ function started(props: Parameters<typeof FSearch>[0] = {}) {
   return { controller, listener };
 }
 
+describe('FSearch field', () => {
+  it('is named for screen readers, whose hint is drawn over it', () => {
+    started();
+    expect(screen.getByLabelText('搜索')).toBe(field());
+  });
+});
+
 describe('FSearchController', () => {
   it('reads nothing before a box has started with it', () => {
     const controller = new FSearchController();

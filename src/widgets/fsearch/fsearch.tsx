@@ -162,6 +162,8 @@ export function FSearch({
         <View style={styles.inputArea}>
           <TextInput
             testID="fsearch-field"
+            // The hint over the field is a view of its own, so the field needs a name.
+            accessibilityLabel="搜索"
             style={[style, styles.field]}
             value={value}
             selection={selection}
