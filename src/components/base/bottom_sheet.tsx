@@ -44,6 +44,7 @@ export function BottomSheet({
       <Pressable
         testID={testID === undefined ? undefined : `${testID}-barrier`}
         accessibilityRole="button"
+        accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onDismiss}
       />

@@ -141,7 +141,8 @@ describe('CommonShare', () => {
     openSheet();
     expect(screen.getByText('分享至')).toBeOnTheScreen();
     const shown = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(shown.filter(Boolean)).toEqual(labels);
+    // The dimmed barrier behind the sheet closes it.
+    expect(shown).toEqual(['关闭', ...labels]);
   });
 
   it.each([0, 1, 2, 3, 4, -1, 5])('maps position %i to its platform', (position) => {

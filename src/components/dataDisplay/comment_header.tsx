@@ -56,7 +56,12 @@ export function CommentHeader({
 }: CommentHeaderProps) {
   return (
     <View style={[styles.row, { height: diameter }]}>
-      <Pressable testID="comment-avatar" onPress={headImgTap}>
+      <Pressable
+        testID="comment-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={`${nickName ?? ''}的头像`}
+        onPress={headImgTap}
+      >
         <BorderRadiusContainer
           radius={diameter / 2}
           width={diameter}

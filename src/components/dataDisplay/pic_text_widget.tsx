@@ -8,6 +8,8 @@ export interface PicTextWidgetProps {
   /** A full asset path, as `ImageUtils.getImgPath` gives it. */
   imgPath?: string | null;
   onTap?: () => void;
+  /** What the button is, for screen readers, when the text alone does not say it (a count). */
+  label?: string;
 }
 
 const ripple = { color: 'rgba(0, 0, 0, 0.08)' };
@@ -18,9 +20,15 @@ export function assetNameOf(imgPath: string): string {
 }
 
 /** A small icon and a grey text in a centred row, such as a share or like count. */
-export function PicTextWidget({ text, imgPath, onTap }: PicTextWidgetProps) {
+export function PicTextWidget({ text, imgPath, onTap, label }: PicTextWidgetProps) {
   return (
-    <Pressable android_ripple={ripple} onPress={() => onTap?.()} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={ripple}
+      onPress={() => onTap?.()}
+      style={styles.row}
+    >
       <LoadAssetImage name={assetNameOf(imgPath ?? '')} width={18} height={18} />
       <Text style={styles.text}>{text ?? ''}</Text>
     </Pressable>

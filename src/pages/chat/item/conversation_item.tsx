@@ -156,6 +156,8 @@ function ConversationItemView({
   const portrait = (
     <Pressable
       testID="message-portrait"
+      accessibilityRole="button"
+      accessibilityLabel="头像"
       onPress={() => call((d) => d.didTapUserPortrait(userId))}
       onLongPress={
         sent ? undefined : () => call((d) => d.didLongPressUserPortrait(String(userId), lastDown()))

@@ -241,6 +241,7 @@ export const SquareListItem = memo(function SquareListItem({
             <View testID={`post-comment-${id}`}>
               <PicTextWidget
                 text={String(post.commentNum ?? 0)}
+                label={`评论 ${post.commentNum ?? 0}`}
                 imgPath={commentIcon}
                 onTap={open}
               />
@@ -265,6 +266,8 @@ const VideoCover = memo(function VideoCover({
   return (
     <Pressable
       testID="post-video-cover"
+      accessibilityRole="button"
+      accessibilityLabel="播放视频"
       onPress={onTap}
       style={[styles.video, { width: boxWidth }]}
     >

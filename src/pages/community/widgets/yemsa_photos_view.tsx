@@ -82,7 +82,9 @@ export const YemsaPhotosView = memo(function YemsaPhotosView({
             <Pressable
               key={i}
               testID={`photos-cell-${i}`}
-              accessibilityRole="imagebutton"
+              // "imagebutton" has no role in the browser.
+              accessibilityRole="button"
+              accessibilityLabel={`图片${i + 1}`}
               onPress={() => openGallery(images, i, heroTag, itemIndex)}
               style={[styles.cell, { width: cell, height: cell, borderRadius: radiusSize }]}
             >
