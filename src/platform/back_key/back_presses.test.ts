@@ -103,7 +103,7 @@ class FakeTab implements PageHistory {
   /** Another document gets no popstate; an entry of the app's own does. */
   traverse(delta: number): void {
     const target = this.index + delta;
-    if (target < 0 || target >= this.entries.length) return;
+    if (delta === 0 || target < 0 || target >= this.entries.length) return;
     this.index = target;
     if (this.current.page === 'app') this.listener?.({ state: this.current.state });
   }
@@ -174,7 +174,10 @@ describe('HistoryGuard', () => {
     expect(tab.current.page).toBe('before');
   });
 
-  it('keeps the back key when there is no page before the app to leave to', () => {
+  it.each([
+    ['on the app entry, which gets its guard again', 0, 1],
+    ['after Forward onto the guard, which stays', 1, 1],
+  ])('keeps the back key with no page before the app to leave to: %s', (_, forward, guardAt) => {
     jest.useFakeTimers();
     try {
       const first = new FakeTab([{ page: 'app', state: null }]);
@@ -182,9 +185,14 @@ describe('HistoryGuard', () => {
       tab.traverse(-1);
       expect(presses).toEqual([0]);
       expect(tab.index).toBe(0);
-      tab.traverse(1);
+      tab.traverse(forward);
+      // While it waits to be gone, Back is nobody's press.
+      tab.traverse(-forward);
+      tab.traverse(forward);
       expect(presses).toEqual([0]);
       jest.advanceTimersByTime(1000);
+      expect(tab.index).toBe(guardAt);
+      expect(tab.entries).toHaveLength(2);
       tab.traverse(-1);
       expect(presses).toEqual([0, 0]);
     } finally {
