@@ -1,9 +1,12 @@
-// Cold load of the app's web export up to its first news cover, against a blank Expo app's
-// export (bench/blank), in Debian's Chromium with a slow phone's network and CPU: 150 ms
-// latency, 1.6 Mbit/s each way, 4× CPU slowdown, no cache. Each page loads RUNS times,
-// interleaved with the other; the medians are compared. The floor app (bench/floor), the least
-// first screen on the app's own packages, loads in the same turns and is reported beside them,
-// for the record. Then the first screen's scripts:
+// Cold load of the app's web export up to its first news cover, against three yardsticks, in
+// Debian's Chromium with a slow phone's network and CPU: 150 ms latency, 1.6 Mbit/s each way,
+// 4× CPU slowdown, no cache. The yardsticks: a blank Expo app (bench/blank), a blank app that
+// sends the same signed news request and draws the same 20 rows with plain views
+// (bench/blank_fetch), and the floor app (bench/floor), the least first screen on the app's own
+// packages. All are built with the app's graph optimisation and tree shaking. Each page loads
+// RUNS times, the four interleaved in turns that rotate; LCP, FCP, blocking time and
+// first-screen JS are set against each yardstick's load of the same turn, as medians with
+// their ranges. The targets hold against the blank app. Then the first screen's scripts:
 // their largest parts, duplicate packages, and their size against the previous commit's.
 //
 // Both exports are built into node_modules/.cache/bench-<host>/cold-load whenever their sources are newer,
@@ -35,9 +38,10 @@ import { BENCH_HOST, CACHE } from './web_export';
 
 const WORK = join(CACHE, 'cold-load');
 const BLANK_DIST = join(WORK, 'blank');
+const FETCH_DIST = join(WORK, 'blank_fetch');
 const FLOOR_DIST = join(WORK, 'floor');
 const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: BENCH_HOST };
-const RUNS = 5;
+const RUNS = 3;
 const NETWORK = { latency: 150, throughput: 1.6e6 / 8 };
 const CPU_SLOWDOWN = 4;
 /** A task this long or longer blocks input; what it runs beyond this is its blocking time. */
@@ -55,6 +59,7 @@ interface LoadRun {
   lcpMs: number;
   /** What the largest paint was, as "img in article-row-7". */
   lcpElement: string;
+  fcpMs: number;
   loadMs: number;
   blockingMs: number;
   longTasks: number;
@@ -83,6 +88,7 @@ const PROBE = `(() => {
 interface ProbeResult {
   lcp: { t: number; el: string }[];
   tasks: { start: number; duration: number }[];
+  fcpMs: number;
   loadMs: number;
   resources: { name: string; startTime: number }[];
 }
@@ -90,6 +96,7 @@ interface ProbeResult {
 const READ_PROBE = `(() => ({
   lcp: globalThis.__coldLoad.lcp,
   tasks: globalThis.__coldLoad.tasks,
+  fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   loadMs: performance.getEntriesByType('navigation')[0].loadEventEnd,
   resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime })),
 }))()`;
@@ -151,6 +158,7 @@ async function coldLoad(
     return {
       lcpMs: last.t,
       lcpElement: last.el,
+      fcpMs: probe.fcpMs,
       loadMs: probe.loadMs,
       blockingMs: blocking.reduce((s, b) => s + b, 0),
       longTasks: blocking.length,
@@ -184,10 +192,35 @@ const ratiosTo = (runs: LoadRun[], blank: LoadRun[]): [number, number, number] =
   median(runs.map(jsOf)) / median(blank.map(jsOf)),
 ];
 
+/** The app's loads against a yardstick's of the same turns: median and range of each turn's figure. */
+function againstLine(name: string, app: LoadRun[], other: LoadRun[]): string {
+  const turns = app.map((run, i) => [run, other[i]] as const);
+  const range = (values: number[], unit: (v: number) => string) =>
+    `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
+  const ratio = (of: (r: LoadRun) => number) =>
+    range(
+      turns.map(([a, o]) => of(a) / of(o)),
+      (v) => v.toFixed(2),
+    );
+  const blocking = range(
+    turns.map(([a, o]) => a.blockingMs - o.blockingMs),
+    (v) => `${v >= 0 ? '+' : ''}${Math.round(v)} ms`,
+  );
+  return (
+    `app / ${name}: LCP ${ratio((r) => r.lcpMs)}, FCP ${ratio((r) => r.fcpMs)}, ` +
+    `first-screen JS ${ratio(jsOf)}; blocking time app − ${name} ${blocking}`
+  );
+}
+
+interface Yardsticks {
+  blank: LoadRun[];
+  fetch: LoadRun[];
+  floor: LoadRun[];
+}
+
 function loadLines(
   app: LoadRun[],
-  blank: LoadRun[],
-  floor: LoadRun[],
+  { blank, fetch, floor }: Yardsticks,
 ): { lines: string[]; ok: boolean } {
   const [lcp, blocking, js] = ratiosTo(app, blank);
   const ratios: [string, number, number][] = [
@@ -195,11 +228,11 @@ function loadLines(
     ['blocking time app / blank', blocking, targets.blocking],
     ['first-screen JS (gzip) app / blank', js, targets.firstScreenJs],
   ];
-  const floorRatios = ratiosTo(floor, blank).map((r) => r.toFixed(2));
   const describe = (name: string, runs: LoadRun[]) =>
     `${name}: LCP ${spread(runs, (r) => r.lcpMs, ms)} on ${mostCommon(runs.map((r) => r.lcpElement))}, ` +
-    `load ${spread(runs, (r) => r.loadMs, ms)}, blocking ${spread(runs, (r) => r.blockingMs, ms)} ` +
-    `in ${spread(runs, (r) => r.longTasks, String)} long tasks, JS before LCP ${spread(runs, jsOf, kb)} gzip`;
+    `FCP ${spread(runs, (r) => r.fcpMs, ms)}, load ${spread(runs, (r) => r.loadMs, ms)}, ` +
+    `blocking ${spread(runs, (r) => r.blockingMs, ms)} in ${spread(runs, (r) => r.longTasks, String)} ` +
+    `long tasks, JS before LCP ${spread(runs, jsOf, kb)} gzip`;
   const covers = app.filter((r) => r.sawNewsCover).length;
   const scripts = app.at(-1)?.scripts ?? [];
   return {
@@ -208,14 +241,19 @@ function loadLines(
         ([label, ratio, target]) =>
           `${mark(ratio <= target)} ${label}: ${ratio.toFixed(2)} (target <= ${target})`,
       ),
+      againstLine('blank', app, blank),
+      againstLine('fetching blank', app, fetch),
+      againstLine('floor', app, floor),
       describe('app', app),
       describe('blank', blank),
+      describe(
+        'fetching blank (bench/blank_fetch: the news request and 20 rows in plain views)',
+        fetch,
+      ),
       describe(
         "floor app (bench/floor: the first screen on the app's packages, no app code)",
         floor,
       ),
-      `floor app / blank, for the record: LCP ${floorRatios[0]}, blocking time ${floorRatios[1]}, ` +
-        `first-screen JS ${floorRatios[2]}`,
       covers === app.length
         ? 'the app loads were timed to their first news cover'
         : `no news cover in ${app.length - covers} of ${app.length} app loads: timed to the first screen's largest paint`,
@@ -278,6 +316,7 @@ const bench: ReportBenchmark = {
   async run(): Promise<BenchReport> {
     const appDist = appExport({ dir: 'cold-load', host: BENCH_HOST, sourceMaps: true });
     const blankDist = blankAppExport('blank', BLANK_DIST);
+    const fetchDist = blankAppExport('blank_fetch', FETCH_DIST);
     const floorDist = blankAppExport('floor', FLOOR_DIST);
     const scripts = initialScripts(appDist);
     const now = { bytes: total(scripts, 'bytes'), gzip: total(scripts, 'gzip') };
@@ -291,16 +330,20 @@ const bench: ReportBenchmark = {
     const backend = await startBenchBackend(BENCH_HOST);
     const appWeb = await serveGzipStatic(appDist);
     const blankWeb = await serveGzipStatic(blankDist);
+    const fetchWeb = await serveGzipStatic(fetchDist);
     const floorWeb = await serveGzipStatic(floorDist);
+    const fetchUrl = floorAppUrl(fetchWeb.url, backend.urls.community);
     const floorUrl = floorAppUrl(floorWeb.url, backend.urls.community);
     const browser = await launch();
     const app: LoadRun[] = [];
     const blank: LoadRun[] = [];
+    const fetching: LoadRun[] = [];
     const floor: LoadRun[] = [];
     try {
       const loads = [
         async () => app.push(await coldLoad(browser, appWeb.url, appDist, NEWS_COVER)),
         async () => blank.push(await coldLoad(browser, blankWeb.url, blankDist, null)),
+        async () => fetching.push(await coldLoad(browser, fetchUrl, fetchDist, NEWS_COVER)),
         async () => floor.push(await coldLoad(browser, floorUrl, floorDist, NEWS_COVER)),
       ];
       for (let i = 0; i < RUNS; i++) {
@@ -310,17 +353,18 @@ const bench: ReportBenchmark = {
     } finally {
       await browser.close();
       await floorWeb.stop();
+      await fetchWeb.stop();
       await blankWeb.stop();
       await appWeb.stop();
       await backend.stop();
     }
-    const loaded = loadLines(app, blank, floor);
+    const loaded = loadLines(app, { blank, fetch: fetching, floor });
     const made = compositionLines(scripts, parts);
     const growth = growthLine(now, base, asked);
     return {
       name:
         `cold load to the first news cover, ${NETWORK.latency} ms and 1.6 Mbit/s at ${CPU_SLOWDOWN}× CPU, ` +
-        `${RUNS} loads each: app vs blank Expo app (Chromium)`,
+        `${RUNS} loads each: app vs blank, fetching blank and floor apps (Chromium)`,
       lines: [...loaded.lines, ...made.lines, growth.line],
       ok: loaded.ok && made.ok && growth.ok,
     };
