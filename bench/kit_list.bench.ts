@@ -1,6 +1,9 @@
 // The paged list wrapper against React Native's FlatList, both showing the same 2,000 rows
 // with pictures, in Debian's Chromium on the web export at 4× CPU throttling. Each page is
-// wheel-scrolled down and up twice; the ratios are wrapper / FlatList.
+// wheel-scrolled down and up twice, the wheel paced by the clock (60 steps a second on every
+// page, whether the page keeps up or not), in ROUNDS rounds whose order of pages turns. The
+// long frames are compared by their time and count, wrapper / FlatList, as medians of the
+// rounds' ratios with their ranges.
 //
 // It builds the web export as `npm run export:web` does, but into node_modules/.cache/bench-<host>/kit-bench
 // and pointed at the bench host (BENCH_HOST), whenever the sources are newer
@@ -11,14 +14,15 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Backend } from '../dev-backend/server';
 import { launch } from '../e2e/browser';
 import { serveStatic } from '../scripts/static_server';
-import { appExport, startBenchBackend } from './bench_app';
+import { appExport, median, startBenchBackend } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
 import { mb, usedHeap } from './list_scroll';
 import { BENCH_HOST } from './web_export';
 
 const VIEWPORT = { width: 375, height: 812 };
 const CPU_SLOWDOWN = 4;
-/** Wheel steps each way; at one step a frame this is about 5 s down and 5 s up. */
+const ROUNDS = 3;
+/** Wheel steps each way, one every STEP_MS: 5 s down and 5 s up. */
 const WHEEL_STEPS = 300;
 const WHEEL_DELTA = 100;
 const STEP_MS = 1000 / 60;
@@ -26,7 +30,8 @@ const STEP_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 
 const targets = {
-  jank: 0.5,
+  longFrameMs: 0.5,
+  longFrames: 0.5,
   nodes: 0.5,
   heap: 0.7,
   heapGrowth: 1.3,
@@ -40,6 +45,8 @@ const targets = {
 interface PassResult {
   frames: number;
   longFrames: number;
+  /** The time spent in long frames. */
+  longFrameMs: number;
   peakNodes: number;
   /** Rows seen showing another row's picture, as "row:picture". */
   mismatches: string[];
@@ -59,12 +66,15 @@ interface PageResult {
 
 // In the page: counts frames and long frames, the DOM's size, and rows whose picture is not theirs.
 const PROBE = `(() => {
-  const probe = { frames: 0, longFrames: 0, peakNodes: 0, mismatches: [], rowsChecked: 0, running: true };
+  const probe = { frames: 0, longFrames: 0, longFrameMs: 0, peakNodes: 0, mismatches: [], rowsChecked: 0, running: true };
   let last = performance.now();
   const frame = (t) => {
     if (!probe.running) return;
     probe.frames++;
-    if (t - last >= ${LONG_FRAME_MS}) probe.longFrames++;
+    if (t - last >= ${LONG_FRAME_MS}) {
+      probe.longFrames++;
+      probe.longFrameMs += t - last;
+    }
     last = t;
     requestAnimationFrame(frame);
   };
@@ -90,8 +100,8 @@ const PROBE = `(() => {
     probe.running = false;
     clearInterval(probe.timer);
     check();
-    const { frames, longFrames, peakNodes, mismatches, rowsChecked } = probe;
-    return { frames, longFrames, peakNodes, mismatches, rowsChecked };
+    const { frames, longFrames, longFrameMs, peakNodes, mismatches, rowsChecked } = probe;
+    return { frames, longFrames, longFrameMs, peakNodes, mismatches, rowsChecked };
   };
   globalThis.__kitProbe = probe;
 })()`;
@@ -105,18 +115,24 @@ const imageRequests = (backend: Backend): number =>
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// Each step goes at its own time from the start, without waiting for the page to take the
+// last one: a slow page gets the same wheel as a fast one instead of a slower wheel.
 async function wheel(cdp: CDPSession, deltaY: number): Promise<void> {
+  const start = Date.now();
+  const sent: Promise<unknown>[] = [];
   for (let i = 0; i < WHEEL_STEPS; i++) {
-    const at = Date.now();
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mouseWheel',
-      x: VIEWPORT.width / 2,
-      y: VIEWPORT.height / 2,
-      deltaX: 0,
-      deltaY,
-    });
-    await sleep(Math.max(0, STEP_MS - (Date.now() - at)));
+    await sleep(Math.max(0, start + i * STEP_MS - Date.now()));
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x: VIEWPORT.width / 2,
+        y: VIEWPORT.height / 2,
+        deltaX: 0,
+        deltaY,
+      }),
+    );
   }
+  await Promise.all(sent);
 }
 
 async function scrollPass(
@@ -189,57 +205,100 @@ async function runPage(
 
 // ---- the report
 
-const sum = (r: PageResult, key: 'frames' | 'longFrames' | 'rowsChecked') =>
+const sum = (r: PageResult, key: 'frames' | 'longFrames' | 'longFrameMs' | 'rowsChecked') =>
   r.passes.reduce((s, p) => s + p[key], 0);
 const peakNodes = (r: PageResult) => Math.max(...r.passes.map((p) => p.peakNodes));
-const jank = (r: PageResult) => sum(r, 'longFrames') / Math.max(1, sum(r, 'frames'));
 
-function describe(r: PageResult): string {
+function describe(runs: PageResult[]): string {
+  const each = (of: (r: PageResult) => string) => runs.map(of).join(', ');
   return (
-    `${r.name}: ${sum(r, 'longFrames')}/${sum(r, 'frames')} long frames (${(jank(r) * 100).toFixed(1)}%), ` +
-    `${peakNodes(r)} DOM nodes, heap ${mb(r.peakHeap)} at peak and ${mb(r.keptHeap)} kept, picture requests ${r.imageRequests.join(' then ')}, ` +
-    `passes ${r.passes.map((p) => `${(p.ms / 1000).toFixed(1)} s`).join(' + ')}`
+    `${runs[0].name} by round: long frames ${each((r) => `${sum(r, 'longFrames')} (${Math.round(sum(r, 'longFrameMs'))} ms)`)} ` +
+    `of ${each((r) => String(sum(r, 'frames')))} frames, ${each((r) => String(peakNodes(r)))} DOM nodes, ` +
+    `heap ${each((r) => mb(r.peakHeap))} at peak and ${each((r) => mb(r.keptHeap))} kept, ` +
+    `picture requests ${each((r) => r.imageRequests.join(' then '))}, ` +
+    `passes ${each((r) => r.passes.map((p) => `${(p.ms / 1000).toFixed(1)} s`).join(' + '))}`
   );
 }
 
-function report(wrapper: PageResult, flatList: PageResult, small: PageResult): BenchReport {
-  const checks: [string, number, number][] = [
-    [
-      'jank ratio (long-frame share) wrapper / FlatList',
-      jank(wrapper) / Math.max(jank(flatList), 1e-9),
-      targets.jank,
-    ],
-    ['DOM nodes wrapper / FlatList', peakNodes(wrapper) / peakNodes(flatList), targets.nodes],
-    ['peak heap wrapper / FlatList', wrapper.peakHeap / flatList.peakHeap, targets.heap],
-    ['peak heap 2,000 rows / 200 rows', wrapper.peakHeap / small.peakHeap, targets.heapGrowth],
+interface Rounds {
+  wrapper: PageResult[];
+  flatList: PageResult[];
+  small: PageResult[];
+}
+
+/** A ratio of the same round's two pages, as its median over the rounds and its range. */
+function ratioOf(
+  label: string,
+  of: (round: number) => number,
+  target: number,
+): { line: string; ok: boolean } {
+  const values = Array.from({ length: ROUNDS }, (_, i) => of(i));
+  const mid = median(values);
+  const range = `${Math.min(...values).toFixed(3)}–${Math.max(...values).toFixed(3)}`;
+  return {
+    line: `${mid <= target ? 'ok  ' : 'MISS'} ${label}: ${mid.toFixed(3)} (${range}; target <= ${target})`,
+    ok: mid <= target,
+  };
+}
+
+function report({ wrapper, flatList, small }: Rounds): BenchReport {
+  const checks = [
+    ratioOf(
+      'long-frame time wrapper / FlatList',
+      (i) => sum(wrapper[i], 'longFrameMs') / Math.max(1, sum(flatList[i], 'longFrameMs')),
+      targets.longFrameMs,
+    ),
+    ratioOf(
+      'long frames wrapper / FlatList',
+      (i) => sum(wrapper[i], 'longFrames') / Math.max(1, sum(flatList[i], 'longFrames')),
+      targets.longFrames,
+    ),
+    ratioOf(
+      'DOM nodes wrapper / FlatList',
+      (i) => peakNodes(wrapper[i]) / peakNodes(flatList[i]),
+      targets.nodes,
+    ),
+    ratioOf(
+      'peak heap wrapper / FlatList',
+      (i) => wrapper[i].peakHeap / flatList[i].peakHeap,
+      targets.heap,
+    ),
+    ratioOf(
+      'peak heap 2,000 rows / 200 rows',
+      (i) => wrapper[i].peakHeap / small[i].peakHeap,
+      targets.heapGrowth,
+    ),
     // What the rows cost to keep, without the garbage of scrolling (the 200-row list reaches
     // its end early and scrolls no further, so its peak holds less of it).
-    ['kept heap 2,000 rows / 200 rows', wrapper.keptHeap / small.keptHeap, targets.heapGrowth],
-    [
+    ratioOf(
+      'kept heap 2,000 rows / 200 rows',
+      (i) => wrapper[i].keptHeap / small[i].keptHeap,
+      targets.heapGrowth,
+    ),
+    ratioOf(
       'picture requests second pass / first pass',
-      wrapper.imageRequests[1] / Math.max(1, wrapper.imageRequests[0]),
+      (i) => wrapper[i].imageRequests[1] / Math.max(1, wrapper[i].imageRequests[0]),
       targets.imageRepeat,
-    ],
+    ),
   ];
-  const mismatches = [wrapper, flatList, small].flatMap((r) =>
+  const all = [...wrapper, ...flatList, ...small];
+  const mismatches = all.flatMap((r) =>
     r.passes.flatMap((p) => p.mismatches.map((m) => `${r.name} ${m}`)),
   );
+  const looks = [...wrapper, ...flatList].reduce((n, r) => n + sum(r, 'rowsChecked'), 0);
   const lines = [
-    ...checks.map(
-      ([label, ratio, target]) =>
-        `${ratio <= target ? 'ok  ' : 'MISS'} ${label}: ${ratio.toFixed(3)} (target <= ${target})`,
-    ),
+    ...checks.map((c) => c.line),
     `${mismatches.length === 0 ? 'ok  ' : 'MISS'} rows showing another row's picture: ${mismatches.length} ` +
-      `(of ${sum(wrapper, 'rowsChecked') + sum(flatList, 'rowsChecked')} looks)` +
+      `(of ${looks} looks)` +
       (mismatches.length ? ` e.g. ${mismatches.slice(0, 5).join(', ')}` : ''),
     describe(wrapper),
     describe(flatList),
     describe(small),
   ];
   return {
-    name: `kit list, 2,000 picture rows at ${CPU_SLOWDOWN}× CPU: MySmartRefresher vs FlatList (Chromium)`,
+    name: `kit list, 2,000 picture rows at ${CPU_SLOWDOWN}× CPU, ${ROUNDS} rounds: MySmartRefresher vs FlatList (Chromium)`,
     lines,
-    ok: checks.every(([, ratio, target]) => ratio <= target) && mismatches.length === 0,
+    ok: checks.every((c) => c.ok) && mismatches.length === 0,
   };
 }
 
@@ -258,28 +317,20 @@ const bench: ReportBenchmark = {
     const web = await serveStatic(dist, { host: BENCH_HOST, port: 0 });
     const browser = await launch();
     try {
-      const wrapper = await runPage(
-        browser,
-        backend,
-        web.url,
-        'wrapper',
-        '/dev/kit?rows=2000&page_size=2000',
-      );
-      const flatList = await runPage(
-        browser,
-        backend,
-        web.url,
-        'FlatList',
-        '/dev/kit/flatlist?rows=2000',
-      );
-      const small = await runPage(
-        browser,
-        backend,
-        web.url,
-        'wrapper 200 rows',
-        '/dev/kit?rows=200&page_size=200',
-      );
-      return report(wrapper, flatList, small);
+      const rounds: Rounds = { wrapper: [], flatList: [], small: [] };
+      const pages: [keyof Rounds, string, string][] = [
+        ['wrapper', 'wrapper', '/dev/kit?rows=2000&page_size=2000'],
+        ['flatList', 'FlatList', '/dev/kit/flatlist?rows=2000'],
+        ['small', 'wrapper 200 rows', '/dev/kit?rows=200&page_size=200'],
+      ];
+      for (let i = 0; i < ROUNDS; i++) {
+        // Turn which page goes first, so drift in the machine's load hits them alike.
+        for (let k = 0; k < pages.length; k++) {
+          const [side, name, path] = pages[(i + k) % pages.length];
+          rounds[side].push(await runPage(browser, backend, web.url, name, path));
+        }
+      }
+      return report(rounds);
     } finally {
       await browser.close();
       await web.stop();
