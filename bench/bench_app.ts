@@ -158,9 +158,16 @@ export interface SnapshotCount {
   markers: number;
   /** DOM nodes that are out of the document (the snapshot's detachedness 2). */
   detached: number;
+  /** Bytes of compiled code: the snapshot's nodes of type "code" and its "(compiled code)". */
+  codeBytes: number;
+  /** Bytes of everything else the snapshot holds. */
+  otherBytes: number;
 }
 
-/** Takes a heap snapshot and counts the objects of class `marker` and the detached DOM nodes in it. */
+/**
+ * Takes a heap snapshot and counts the objects of class `marker` and the detached DOM nodes in
+ * it, and sums its nodes' own sizes into compiled code and the rest.
+ */
 export async function countInSnapshot(cdp: CDPSession, marker: string): Promise<SnapshotCount> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
@@ -179,16 +186,26 @@ export async function countInSnapshot(cdp: CDPSession, marker: string): Promise<
   const width = fields.length;
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
   const detachedAt = fields.indexOf('detachedness');
   const objectType = types[0].indexOf('object');
+  const codeType = types[0].indexOf('code');
   const { nodes, strings } = snapshot;
   let markers = 0;
   let detached = 0;
+  let codeBytes = 0;
+  let otherBytes = 0;
   for (let i = 0; i < nodes.length; i += width) {
-    if (nodes[i + typeAt] === objectType && strings[nodes[i + nameAt]] === marker) markers++;
+    const name = strings[nodes[i + nameAt]];
+    if (nodes[i + typeAt] === objectType && name === marker) markers++;
     if (detachedAt >= 0 && nodes[i + detachedAt] === 2) detached++;
+    if (nodes[i + typeAt] === codeType || name === '(compiled code)') {
+      codeBytes += nodes[i + sizeAt];
+    } else {
+      otherBytes += nodes[i + sizeAt];
+    }
   }
-  return { markers, detached };
+  return { markers, detached, codeBytes, otherBytes };
 }
 
 // ---- the report's lines

@@ -1,12 +1,13 @@
 // The post page in Debian's Chromium at 4× CPU throttling, on the app's DEVELOP web export
 // against its own back-end on the bench host (BENCH_HOST):
 //
-// - memory: post 101 opened from its card in the square feed and left again 20 times; the heap
-//   after garbage collection once it was left the 20th time against once it was left the
-//   first time, and how many post pages a heap snapshot still holds at the end. Each page's root
-//   element gets a marker object when it opens; a snapshot taken while the first page is open
-//   must find its marker, or the count would prove nothing. The same cycles run again with
-//   Chromium's compilers off, to tell compiled code from what the pages keep.
+// - memory: post 101 opened from its card in the square feed and left again 40 times, with a
+//   heap snapshot after garbage collection once it was left the first, the 20th and the 40th
+//   time. The snapshot's compiled code (as the open path gets hot Chromium adds machine code)
+//   is told from the rest, what the pages keep; the rest must not grow from 20 leaves to 40.
+//   And how many post pages the last snapshot still holds: each page's root element gets a
+//   marker object when it opens; a snapshot taken while the first page is open must find its
+//   marker, or the count would prove nothing.
 // - taps: from the pointer going down on a card in the feed to the first frame painted with the
 //   post page in it; on the card's like button, and on the post page's own like, to the first
 //   frame painted with the new state. Against a plain page's button whose click changes its text.
@@ -14,7 +15,7 @@
 // "Painted": once the change is in the DOM, the next animation frame posts a message, which
 // runs when that frame has been drawn. The Event Timing API's longest entry (durationThreshold
 // 16) of each tap is reported beside it.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import type { Backend } from '../dev-backend/server';
 import { homeTabs, newAppPage } from '../e2e/browser';
@@ -29,6 +30,7 @@ import {
   median,
   ms,
   resetBackend,
+  type SnapshotCount,
   withBrowser,
   withServedApp,
 } from './bench_app';
@@ -37,7 +39,9 @@ import { type Tap, tapProbe, timeTapWithEvents } from './tap_probe';
 import { BENCH_HOST } from './web_export';
 
 const CPU_SLOWDOWN = 4;
-const CYCLES = 20;
+/** Snapshots after one leave, after HALF and after CYCLES. */
+const HALF = 20;
+const CYCLES = 40;
 const TAPS = 10;
 /** Has comments and likers, and member 10002 has not liked it. */
 const POST = 101;
@@ -151,14 +155,22 @@ async function leavePost(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** One reading of the heap after a leave: V8's used size and the snapshot's parts. */
+interface HeapReading {
+  used: number;
+  snapshot: SnapshotCount;
+}
+
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
+  const used = await heapAfterGc(cdp);
+  return { used, snapshot: await countInSnapshot(cdp, MARKER) };
+}
+
 interface AppRun {
-  heapFirst: number;
-  heapLast: number;
+  /** After one leave, after HALF and after CYCLES. */
+  heap: [HeapReading, HeapReading, HeapReading];
   /** Markers found with the first post page open: at least 1, or the count sees nothing. */
   markersOpen: number;
-  markersLeft: number;
-  detachedFirst: number;
-  detachedLast: number;
   firstOpen: Tap;
   opens: Tap[];
   cardLikes: Tap[];
@@ -173,27 +185,26 @@ async function appRun(browser: Browser, url: string, backend: Backend): Promise<
     const firstOpen = await openPost(page);
     const { markers: markersOpen } = await countInSnapshot(cdp, MARKER);
     await leavePost(page);
-    const heapFirst = await heapAfterGc(cdp);
-    const { detached: detachedFirst } = await countInSnapshot(cdp, MARKER);
+    const first = await readHeap(cdp);
     const opens: Tap[] = [];
-    for (let i = 1; i < CYCLES; i++) {
+    for (let i = 1; i < HALF; i++) {
       opens.push(await openPost(page));
       await leavePost(page);
     }
-    const heapLast = await heapAfterGc(cdp);
-    const { markers: markersLeft, detached: detachedLast } = await countInSnapshot(cdp, MARKER);
+    const half = await readHeap(cdp);
+    for (let i = HALF; i < CYCLES; i++) {
+      opens.push(await openPost(page));
+      await leavePost(page);
+    }
+    const last = await readHeap(cdp);
 
     await card(page).scrollIntoViewIfNeeded();
     const cardLikes = await likeTaps(page, CARD_LIKE);
     await openPost(page);
     const pageLikes = await likeTaps(page, PAGE_LIKE);
     return {
-      heapFirst,
-      heapLast,
+      heap: [first, half, last],
       markersOpen,
-      markersLeft,
-      detachedFirst,
-      detachedLast,
       firstOpen,
       opens,
       cardLikes,
@@ -202,30 +213,6 @@ async function appRun(browser: Browser, url: string, backend: Backend): Promise<
   } finally {
     await page.context().close();
   }
-}
-
-/**
- * The same open-and-leave cycles in a browser whose baseline and optimising compilers are
- * off: as the open path gets hot Chromium adds machine code to the heap, which this tells
- * from objects the pages keep.
- */
-async function heapGrowthWithoutJit(url: string, backend: Backend): Promise<number> {
-  return withBrowser(
-    async (browser) => {
-      await resetBackend(backend);
-      const page = await openFeed(browser, url, backend);
-      const cdp = await page.context().newCDPSession(page);
-      await openPost(page);
-      await leavePost(page);
-      const first = await heapAfterGc(cdp);
-      for (let i = 1; i < CYCLES; i++) {
-        await openPost(page);
-        await leavePost(page);
-      }
-      return (await heapAfterGc(cdp)) / first;
-    },
-    { extraArgs: ['--js-flags=--no-sparkplug --no-maglev --no-opt'] },
-  );
 }
 
 // ---- the yardstick
@@ -273,18 +260,21 @@ const tapLine = (label: string, taps: Tap[]) =>
   `${label}: worst ${ms(worst(taps))}, median ${ms(median(taps.map((t) => t.ms)))}; ` +
   `longest event entry ${ms(worst(taps, 'eventMs'))} (0: none over 16 ms)`;
 
-function report(app: AppRun, blank: Tap[], noJitGrowth: number): BenchReport {
-  const growth = app.heapLast / app.heapFirst;
+function report(app: AppRun, blank: Tap[]): BenchReport {
+  const [first, half, last] = app.heap;
+  const growth = last.snapshot.otherBytes / half.snapshot.otherBytes;
+  const markersLeft = last.snapshot.markers;
+  const each = (of: (r: HeapReading) => string) => app.heap.map(of).join(' / ');
   const checks: [string, boolean][] = [
     [
-      `heap after GC, left ${CYCLES} times / once: ${growth.toFixed(3)} ` +
-        `(${mb(app.heapLast)} / ${mb(app.heapFirst)}; target <= ${targets.heapGrowth})`,
+      `heap without compiled code (snapshot), left ${CYCLES} times / ${HALF} times: ${growth.toFixed(3)} ` +
+        `(${mb(last.snapshot.otherBytes)} / ${mb(half.snapshot.otherBytes)}; target <= ${targets.heapGrowth})`,
       growth <= targets.heapGrowth,
     ],
     [
-      `post pages held after ${CYCLES} leaves: ${app.markersLeft} ` +
+      `post pages held after ${CYCLES} leaves: ${markersLeft} ` +
         `(${app.markersOpen} found with one open, which must be >= 1; target ${targets.retainedPages})`,
-      app.markersOpen >= 1 && app.markersLeft <= targets.retainedPages,
+      app.markersOpen >= 1 && markersLeft <= targets.retainedPages,
     ],
     [
       `worst card tap to painted post page: ${ms(worst(app.opens))} (target <= ${ms(targets.worstTapMs)})`,
@@ -311,8 +301,11 @@ function report(app: AppRun, blank: Tap[], noJitGrowth: number): BenchReport {
       tapLine('card likes', app.cardLikes),
       tapLine('post page likes', app.pageLikes),
       tapLine('blank button', blank),
-      `detached DOM nodes in the heap: ${app.detachedFirst} after one leave, ${app.detachedLast} after ${CYCLES}`,
-      `heap after GC, left ${CYCLES} times / once, with Chromium's compilers off: ${noJitGrowth.toFixed(3)}`,
+      `after 1 / ${HALF} / ${CYCLES} leaves: compiled code ${each((r) => mb(r.snapshot.codeBytes))}, ` +
+        `the rest ${each((r) => mb(r.snapshot.otherBytes))}, V8's used heap ${each((r) => mb(r.used))}`,
+      `heap without compiled code, left ${HALF} times / once: ` +
+        `${(half.snapshot.otherBytes / first.snapshot.otherBytes).toFixed(3)}`,
+      `detached DOM nodes in the heap: ${each((r) => String(r.snapshot.detached))} after 1 / ${HALF} / ${CYCLES} leaves`,
     ],
     ok,
   };
@@ -331,7 +324,7 @@ export default browserBench('post page in the browser', () =>
         const app = await appRun(browser, url, backend);
         return { app, blank: await blankTaps(browser) };
       });
-      return report(app, blank, await heapGrowthWithoutJit(url, backend));
+      return report(app, blank);
     },
   ),
 );
