@@ -210,19 +210,14 @@ it('the settings page sizes what the page keeps and clears it down to 0.00B', as
   expect(errors).toEqual([]);
 });
 
-/** Picks `file` in the media picker from the browser's file chooser. */
+/** Picks `file` in the media picker: added from the browser's file chooser, then confirmed. */
 async function pickFile(page: Page, file: string): Promise<void> {
   const picker = page.getByTestId('asset-picker');
   const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByTestId('asset-picker-add-files')
-    .or(page.getByTestId('image-picker-library'))
-    .click();
+  await picker.getByTestId('asset-picker-add-files').click();
   await (await chooser).setFiles(file);
-  if ((await picker.count()) > 0) {
-    await picker.getByTestId('asset-picker-confirm').click();
-    await picker.waitFor({ state: 'detached' });
-  }
+  await picker.getByTestId('asset-picker-confirm').click();
+  await picker.waitFor({ state: 'detached' });
 }
 
 it('a video post from the browser carries its first frame as the cover, shown in the feed', async () => {
