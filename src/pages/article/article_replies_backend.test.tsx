@@ -2,7 +2,14 @@
  * @jest-environment node
  */
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Backend } from '../../../dev-backend/server';
@@ -22,6 +29,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
     .measureLayoutMock(),
 );
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+
+// Every wait here is for the back-end's answer over loopback and the page drawn from it: on a
+// busy machine that took over four times its quiet half second, past the usual one-second wait.
+configure({ asyncUtilTimeout: 10000 });
 
 let backend: Backend;
 withTestBackend((b) => {
