@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomNavigationBar } from '../../components/navigation/custom_navigation_bar';
 import { argbToColor } from '../../components/res/custom_theme';
@@ -9,7 +10,12 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { Toast } from '../../utils/toast';
 import { useFirstFramePainted } from '../../utils/use_first_frame_painted';
-import { CommonDetailBottom, CommonDetailBottomType } from '../../widgets/common_detail_bottom';
+import { roomUnderFloatingButton } from '../../utils/floating_room';
+import {
+  CommonDetailBottom,
+  CommonDetailBottomType,
+  DETAIL_BOTTOM_HEIGHT,
+} from '../../widgets/common_detail_bottom';
 import { ItemScrollController } from '../../widgets/item_scroll_controller';
 import {
   MySmartRefresher,
@@ -208,6 +214,18 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
     ),
     [toShare],
   );
+  // The last comment scrolls up clear of "咨询专家", which floats over the list's lower end.
+  const { bottom: inset } = useSafeAreaInsets();
+  const contentStyle = useMemo(
+    () => ({
+      paddingBottom: roomUnderFloatingButton({
+        buttonBottom: consultBottom,
+        buttonHeight: consultHeight,
+        listBottom: DETAIL_BOTTOM_HEIGHT + inset,
+      }),
+    }),
+    [inset],
+  );
   const { openCommentInput } = comments;
   const bottomBar = useMemo(
     () => (
@@ -245,6 +263,7 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
               getItemType: rowType,
               extraData: renderItem,
               ItemSeparatorComponent: RowSeparator,
+              contentContainerStyle: contentStyle,
             }}
           />
         )}
@@ -256,6 +275,8 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
 }
 
 const mainColor = argbToColor(0xff3acdcd);
+const consultBottom = 100;
+const consultHeight = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
@@ -265,8 +286,8 @@ const styles = StyleSheet.create({
   consult: {
     position: 'absolute',
     right: 0,
-    bottom: 100,
-    height: 40,
+    bottom: consultBottom,
+    height: consultHeight,
     paddingHorizontal: 14,
     justifyContent: 'center',
     backgroundColor: mainColor,

@@ -12,6 +12,7 @@ import { EventBus } from '../../utils/even_tbus';
 import { SquareBloc, SquareBlocProvider } from './bloc/square_bloc';
 import { CommunityRouter } from './community_router';
 import { FollowList } from './follow_list';
+import { publishButtonBottom, publishButtonSize } from './publish_button_room';
 import { animateToEvent, SquareList } from './square_list';
 
 export const communityTitles = ['广场', '关注'] as const;
@@ -83,10 +84,10 @@ const styles = StyleSheet.create({
   publish: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: publishButtonBottom,
+    width: publishButtonSize,
+    height: publishButtonSize,
+    borderRadius: publishButtonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#ffffff',

@@ -27,6 +27,7 @@ import { useDynamicFeed, type IsCurrent } from './use_dynamic_feed';
 import { DynamicUtil } from './utils/dynamic_util';
 import { FollowHead } from './widgets/follow_head';
 import { checkIsMe, SquareListItem } from './widgets/square_list_item';
+import { feedContentStyle } from './publish_button_room';
 
 /** The feed reloads this long after a post was pinned or unpinned. */
 export const topReloadMs = 1000;
@@ -217,6 +218,7 @@ export function FollowList() {
       keyExtractor: (_row, index) => keys[index],
       getItemType: (row) => (row.kind === 'members' ? 'members' : postRowType(row.post)),
       ItemSeparatorComponent: FeedRowDivider,
+      contentContainerStyle: feedContentStyle,
     }),
     [rows, keys, renderItem],
   );

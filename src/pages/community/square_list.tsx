@@ -19,6 +19,7 @@ import { useDynamicFeed, type DynamicFeed, type IsCurrent } from './use_dynamic_
 import { DynamicUtil } from './utils/dynamic_util';
 import { HotTopicHead } from './widgets/hot_topic_head';
 import { SquareListItem } from './widgets/square_list_item';
+import { feedContentStyle } from './publish_button_room';
 
 /** Sent by the community tab after a post was published: back to the top and reload. */
 export const animateToEvent = 'animateTo';
@@ -132,6 +133,7 @@ export function useSquareFeed(): SquareFeed {
       keyExtractor: (_row, index) => keys[index],
       getItemType: (row) => (row.kind === 'topics' ? 'topics' : postRowType(row.post)),
       ItemSeparatorComponent: FeedRowDivider,
+      contentContainerStyle: feedContentStyle,
     }),
     [rows, keys, renderItem],
   );
