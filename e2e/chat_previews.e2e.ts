@@ -94,25 +94,33 @@ test('a file message opens its address in the web page, under its name', async (
   await page.context().close();
 });
 
-test('a quoted picture opens in the gallery', async () => {
+const picture = (imageUri: string) => ({
+  objectName: 'RC:ImgMsg',
+  thumbnailBase64: null,
+  localPath: null,
+  imageUri,
+  sendUserInfo: sender,
+  destructDuration: 0,
+  digest: '图片',
+});
+
+test.each([
+  ['a picture', (address: string) => picture(address)],
+  [
+    'a quoted picture',
+    (address: string) => ({
+      objectName: 'RC:ReferenceMsg',
+      text: '就是这张',
+      referMsgUserId: peer.targetId,
+      referMsg: picture(address),
+    }),
+  ],
+])('%s opens in the gallery', async (_case, body) => {
   const { page, errors } = await openApp(getBrowser());
   await openChat(page);
   const address = `${backendUrls().base}static/img/7.png`;
-  const bubble = await receive(page, {
-    objectName: 'RC:ReferenceMsg',
-    text: '就是这张',
-    referMsgUserId: peer.targetId,
-    referMsg: {
-      objectName: 'RC:ImgMsg',
-      thumbnailBase64: null,
-      localPath: null,
-      imageUri: address,
-      sendUserInfo: sender,
-      destructDuration: 0,
-      digest: '图片',
-    },
-  });
-  await bubble.getByText('就是这张').click();
+  const bubble = await receive(page, body(address));
+  await bubble.click();
   const gallery = page.getByTestId('photo-gallery');
   await gallery.getByTestId('photo-gallery-counter').getByText('1/1').waitFor();
   await gallery.getByTestId('photo-gallery-loading').waitFor({ state: 'detached' });
