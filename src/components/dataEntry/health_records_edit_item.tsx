@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   },
   label: { marginLeft: 10, marginRight: 20 },
   valueArea: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  field: { width: 150 },
+  // At least 150, and the row's free width besides, so that a long hint shows whole.
+  field: { flex: 1, minWidth: 150 },
   valueText: { flexShrink: 1, textAlign: 'center' },
   suffix: { marginLeft: 10 },
 });
