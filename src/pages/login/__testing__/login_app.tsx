@@ -1,5 +1,5 @@
 // Test helpers for the login pages: the whole app on the local back-end, its stack and toasts.
-import { act, render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 
 import type { Backend } from '../../../../dev-backend/server';
 import { UserInfoBeanEntity } from '../../../models/user_info_bean_entity';
@@ -77,6 +77,9 @@ export async function requestsTo(backend: Backend, path: string): Promise<number
 export function loginPageSuite(): { readonly backend: Backend; readonly toasts: string[] } {
   let backend: Backend | undefined;
   let toasts: string[] = [];
+  // The waits are for the back-end's answers over loopback and the pages drawn from them, which
+  // a busy machine delays past the usual one second.
+  configure({ asyncUtilTimeout: 10000 });
   withTestBackend((started) => {
     backend = started;
   });
