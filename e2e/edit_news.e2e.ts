@@ -52,10 +52,11 @@ it('publishes a post with a topic, a mention, two pictures and goods into the fo
 
   await page.getByTestId('edit-bottom-0').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-picker-library').click();
+  await page.getByTestId('asset-picker-add-files').click();
   await (
     await chooser
   ).setFiles([picture('community/place@3x.png'), picture('edit/add_icon@3x.png')]);
+  await page.getByTestId('asset-picker-confirm').click();
   await page.getByTestId('grid-image-item').nth(1).waitFor();
 
   await page.getByTestId('edit-bottom-4').click();
@@ -128,8 +129,9 @@ it('creates a topic from the topic search and puts it in the text', async () => 
   await sheet.getByTestId('add-topic-intro').fill('每天早上一起跑');
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByTestId('add-topic-cover').click();
-  await page.getByTestId('image-picker-library').click();
+  await page.getByTestId('asset-picker-add-files').click();
   await (await chooser).setFiles(picture('community/topic@3x.png'));
+  await page.getByTestId('asset-picker-confirm').click();
   await sheet.getByTestId('grid-image-item').waitFor();
   await sheet.getByTestId('add-topic-create-button').click();
 
@@ -168,10 +170,11 @@ it('publishes a video post with the cover the browser drew from its first frame'
   await field(page).fill('晨跑视频');
   await page.getByTestId('edit-bottom-1').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-picker-library').click();
+  await page.getByTestId('asset-picker-add-files').click();
   await (
     await chooser
   ).setFiles(path.join(__dirname, '..', 'dev-backend', 'fixtures', 'video_clip.webm'));
+  await page.getByTestId('asset-picker-confirm').click();
   await page.getByTestId('video-grid-item').waitFor();
   // A video is held: pictures are refused.
   await page.getByTestId('edit-bottom-0').click();

@@ -112,11 +112,12 @@ test('意见反馈 with two photos goes back home', async () => {
   await feedback.getByTestId('feedback-content').fill('希望增加夜间模式');
   const chooser = page.waitForEvent('filechooser');
   await feedback.getByTestId('feedback-photo-add').click();
-  await page.getByTestId('image-picker-library').click();
+  await page.getByTestId('asset-picker-add-files').click();
   const picture = (name: string) => path.join(__dirname, '..', 'assets', 'images', name);
   await (
     await chooser
   ).setFiles([picture('community/place@3x.png'), picture('edit/add_icon@3x.png')]);
+  await page.getByTestId('asset-picker-confirm').click();
   await feedback.getByTestId('feedback-photo-1').waitFor();
   await feedback.getByText('提交', { exact: true }).click();
   await page.getByText('提交成功！').waitFor();

@@ -120,8 +120,10 @@ async function press(testID: string, event = 'press') {
 
 const picker = () => screen.queryByTestId('asset-picker');
 const cell = (a: PickedAsset) => `asset-select-${a.id}`;
-const checked = (a: PickedAsset) =>
-  screen.getByTestId(cell(a)).props.accessibilityState?.checked as boolean;
+/** The mark's state as the host view carries it. */
+const markState = (a: PickedAsset) =>
+  screen.getByTestId(cell(a)).props.accessibilityState as { checked: boolean; disabled: boolean };
+const checked = (a: PickedAsset) => markState(a).checked;
 const names = (assets: PickedAsset[] | null) => assets?.map((a) => a.fileName) ?? null;
 
 beforeEach(() => {
@@ -206,9 +208,8 @@ describe('getImage', () => {
   it('dims the other pictures once nine are selected', async () => {
     const all = libraryHolds(...Array.from({ length: 10 }, (_, i) => file(`${i}.jpg`)));
     await open(() => ImagePickUtil.instance.getImage(all.slice(0, 9)));
-    const state = (a: PickedAsset) => screen.getByTestId(cell(a)).props.accessibilityState;
-    expect(state(all[9])).toEqual({ checked: false, disabled: true });
-    expect(state(all[0])).toEqual({ checked: true, disabled: false });
+    expect(markState(all[9])).toMatchObject({ checked: false, disabled: true });
+    expect(markState(all[0])).toMatchObject({ checked: true, disabled: false });
   });
 
   it.each([

@@ -5,7 +5,8 @@ export function chooseFiles(kind: MediaKind): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.multiple = kind === 'image';
+    // Several files at a time even for one video: they all join the library.
+    input.multiple = true;
     input.accept = kind === 'image' ? 'image/*' : 'video/*';
     input.style.display = 'none';
     const done = (files: File[]) => {

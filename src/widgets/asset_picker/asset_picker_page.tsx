@@ -21,6 +21,7 @@ import type { PickerTheme } from './picker_theme';
 import { canConfirm, canSelect, selectedIndex } from './selection';
 import { type SelectionStore, useSelection } from './selection_store';
 import { AssetPickerTexts as T } from './texts';
+import { VideoFrame } from './video_frame';
 
 /** Assets read from the library at a time. */
 export const pageSize = 320;
@@ -271,7 +272,7 @@ export function ConfirmButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       style={[styles.confirm, { backgroundColor: enabled ? theme.buttonColor : theme.canvasColor }]}
       onPress={onPress}
@@ -334,11 +335,13 @@ const AssetCell = memo(function AssetCell({
     <Pressable
       testID={`asset-cell-${key}`}
       accessibilityRole="imagebutton"
-      accessibilityState={{ selected: place >= 0 }}
+      aria-selected={place >= 0}
       style={[styles.cell, { height: size }]}
       onPress={onPreview}
     >
-      {failed ? (
+      {asset.type === 'video' ? (
+        <VideoFrame uri={asset.uri} />
+      ) : failed ? (
         <View style={[styles.failed, { backgroundColor: theme.canvasColor }]}>
           <Text style={styles.failedText}>{T.loadFailed}</Text>
         </View>
@@ -367,7 +370,8 @@ const AssetCell = memo(function AssetCell({
       <Pressable
         testID={`asset-select-${key}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: place >= 0, disabled: !selectable }}
+        aria-checked={place >= 0}
+        aria-disabled={!selectable}
         disabled={!selectable}
         hitSlop={6}
         style={styles.markArea}

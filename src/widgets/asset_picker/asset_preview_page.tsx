@@ -91,7 +91,8 @@ export function AssetPreviewPage({
         <Pressable
           testID="asset-preview-select"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: place >= 0, disabled: !selectable }}
+          aria-checked={place >= 0}
+          aria-disabled={!selectable}
           disabled={!selectable}
           style={styles.select}
           onPress={() => asset !== undefined && store.toggle(asset)}
