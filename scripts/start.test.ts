@@ -5,8 +5,9 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-// A loopback address of this test's own, so the ports it takes are nobody else's.
-const host = '127.0.0.61';
+// A loopback address of this process's own, so the fixed ports it takes are nobody else's,
+// even with another test run beside it.
+const host = `127.61.${(process.pid >> 8) & 255}.${process.pid & 255 || 1}`;
 
 function listenOn(port: number): Promise<net.Server> {
   return new Promise((resolve, reject) => {
