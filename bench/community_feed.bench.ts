@@ -75,7 +75,7 @@ const probeFor = (subject: Subject): ProbeOptions => ({
   rowIdPrefix: 'post-card-',
   // A post's pictures and video cover, not its author's face.
   pictures: '[data-testid="photos-grid"] img, [data-testid="post-video-cover"] img',
-  pictureNumber: String.raw`/static/pic/(\d+)\.svg$`,
+  pictureNumber: String.raw`/static/pic/(\d+)\.png$`,
   // The seeded post n shows pictures 10n to 10n + 9.
   pictureStride: 10,
   gapMs: 33,

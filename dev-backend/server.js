@@ -138,7 +138,7 @@ async function startBackend({ host = '127.0.0.1', ports = {} } = {}) {
     urls[name] = `http://${host}:${server.address().port}/`;
   }
   // Routes of one service can point at another's address (pictures on the base service).
-  state.urls = urls;
+  state.setUrls(urls);
   return {
     state,
     urls,

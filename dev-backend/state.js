@@ -38,6 +38,31 @@ class State {
     this.resetStats();
   }
 
+  /**
+   * The services' addresses. The fixtures keep their pictures' addresses relative to the base
+   * service ("static/pic/901.png"), so that they point at whichever port it has.
+   */
+  setUrls(urls) {
+    this.urls = urls;
+    const absolute = (text) =>
+      typeof text === 'string' && text.startsWith('static/') ? new URL(text, urls.base).href : text;
+    const absoluteList = (text) =>
+      typeof text === 'string' ? JSON.stringify(JSON.parse(text).map(absolute)) : text;
+    for (const data of [this.seed, this.data]) {
+      for (const record of [...(data.members ?? []), ...(data.chat_partners ?? [])]) {
+        record.face = absolute(record.face);
+      }
+      for (const post of data.posts ?? []) {
+        Object.assign(post, {
+          face: absolute(post.face),
+          images: absoluteList(post.images),
+          cover: absolute(post.cover),
+          video_path: absoluteList(post.video_path),
+        });
+      }
+    }
+  }
+
   resetStats() {
     this.stats = emptyStats();
   }

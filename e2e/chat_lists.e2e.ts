@@ -42,8 +42,7 @@ interface StandInWindow {
   __appTestHooks: { logIn(member: Record<string, unknown>): void };
 }
 
-const picture = (n: number) => `${backendUrls().base}static/pic/${n}.svg`;
-const defaultPortrait = /login_regist_male_default/;
+const picture = (n: number) => `${backendUrls().base}static/pic/${n}.png`;
 /** The portrait's own picture, never the holder shown while it loads. */
 const portraitIn = (box: string) => ({
   selector: ['load-image-picture', 'asset-image-login/login_regist_male_default']
@@ -147,13 +146,13 @@ test('the inbox of 90 conversations shows each row with its own name, portrait, 
   const expected = new Map<string, ExpectedParts>([
     [
       'rc_run_club',
-      { title: '晨跑打卡', portrait: defaultPortrait, digest: '[草稿] 我也想', badge: null },
+      { title: '晨跑打卡', portrait: picture(902), digest: '[草稿] 我也想', badge: null },
     ],
     [
       'rc_service',
       {
         title: '平台客服',
-        portrait: defaultPortrait,
+        portrait: picture(951),
         digest: '您好，平台客服为您服务，请问有什么可以帮您？',
         badge: null,
       },
@@ -162,20 +161,20 @@ test('the inbox of 90 conversations shows each row with its own name, portrait, 
       'rc_pharmacy',
       {
         title: '康宁大药房旗舰店',
-        portrait: defaultPortrait,
+        portrait: picture(952),
         digest: '您的订单已发货',
         badge: '1',
       },
     ],
     [
       'rc_community',
-      { title: '社区通知', portrait: defaultPortrait, digest: '点赞了你的动态', badge: '101' },
+      { title: '社区通知', portrait: picture(953), digest: '点赞了你的动态', badge: '101' },
     ],
     [
       'rc_interaction',
       {
         title: '互动消息',
-        portrait: defaultPortrait,
+        portrait: picture(954),
         digest: '回答了你的问题：早餐吃什么更健康？',
         badge: '1',
       },

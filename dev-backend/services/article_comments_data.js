@@ -29,6 +29,29 @@ const NAMES = [
   '陈奶奶',
   '夜班护士',
 ];
+/** The commenters' faces, in the order of NAMES. */
+const FACES = [
+  'face-man-young',
+  'face-man-grey',
+  'face-woman-auntie',
+  'face-man-coach',
+  'face-woman-bob',
+  'face-cat',
+  'face-woman-long',
+  'face-nutritionist',
+  'face-man-runner',
+  'face-man-glasses',
+  'face-woman-grandma',
+  'face-nurse',
+];
+/** The commenters' faces are the row pictures from here. */
+const AVATAR_BASE = 500;
+
+/** The drawing of row picture `n` when it is a commenter's face; null for any other number. */
+function avatarDrawing(n) {
+  const i = n - AVATAR_BASE;
+  return i >= 0 && i < NAMES.length ? FACES[i] : null;
+}
 const COMMENTS = [
   '写得很实用，已经转给家里人看了。',
   '请问每天吃多少合适？有没有具体的量？',
@@ -59,7 +82,7 @@ function authorOf(state, n) {
   return {
     member_id: AUTHOR_BASE + (n % NAMES.length),
     nickname: NAMES[n % NAMES.length],
-    avatar: `${baseOf(state)}static/img/${500 + (n % NAMES.length)}.png`,
+    avatar: `${baseOf(state)}static/img/${AVATAR_BASE + (n % NAMES.length)}.png`,
   };
 }
 
@@ -231,6 +254,7 @@ function setLike(record, member, like) {
 
 module.exports = {
   RICH_ARTICLE_ID,
+  avatarDrawing,
   commentsOf,
   findComment,
   findReply,

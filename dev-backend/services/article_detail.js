@@ -69,7 +69,7 @@ function section(state, articleId, n) {
     `<p>${paragraph(n)}${paragraph(n + 1)}</p>`,
     `<h3>要点${n + 1}</h3>`,
     `<div>${paragraph(n + 2)}</div>`,
-    `<img src="${picture(state, (articleId * 7 + n) % 400)}" alt="配图${n + 1}">`,
+    `<img src="${picture(state, ((articleId * 7 + n) % 400) + 1)}" alt="配图${n + 1}">`,
     `<h4>小贴士</h4>`,
     `<p>${paragraph(n + 3)}</p>`,
   ].join('');
@@ -120,16 +120,24 @@ function hostileBody(state) {
   ].join('');
 }
 
+/** Goods an article recommends: name, price and the drawing of its picture. */
 const GOODS = [
-  ['有机枸杞 250g', 59.9],
-  ['低GI燕麦片 1kg', 39],
-  ['上臂式电子血压计', 199],
-  ['家用血糖仪套装（含50片试纸，送采血笔和收纳包）', 268],
-  ['深海鱼油软胶囊 100粒', 128.5],
-  ['记忆棉护腰坐垫', 89],
-  ['无糖豆浆粉 30袋', 45],
-  ['艾草足浴包 20包', 29.9],
+  ['有机枸杞 250g', 59.9, 'goji-tea'],
+  ['低GI燕麦片 1kg', 39, 'oatmeal'],
+  ['上臂式电子血压计', 199, 'blood-pressure'],
+  ['家用血糖仪套装（含50片试纸，送采血笔和收纳包）', 268, 'glucose-meter'],
+  ['深海鱼油软胶囊 100粒', 128.5, 'fish-oil'],
+  ['记忆棉护腰坐垫', 89, 'cushion'],
+  ['无糖豆浆粉 30袋', 45, 'soymilk'],
+  ['艾草足浴包 20包', 29.9, 'foot-bath'],
 ];
+/** The goods' pictures are the row pictures from here, one for each of GOODS. */
+const GOODS_PICTURE_BASE = 740;
+
+/** The drawing of row picture `n` when it is recommended goods; null for any other number. */
+function goodsDrawing(n) {
+  return GOODS[n - GOODS_PICTURE_BASE]?.[2] ?? null;
+}
 
 const SCENES = ['shop', 'category', 'hot'];
 
@@ -142,7 +150,7 @@ function goodsOf(state, articleId) {
       goods_id: 5000 + k,
       goods_name: GOODS[k][0],
       price: GOODS[k][1],
-      thumbnail: picture(state, 700 + k),
+      thumbnail: picture(state, GOODS_PICTURE_BASE + k),
       seller_name: '健康优选旗舰店',
     };
   });
@@ -278,4 +286,4 @@ const routes = [
   ['DELETE', /^\/article\/(\d+)\/comment\/(\d+)\/like$/, commentLike(false)],
 ];
 
-module.exports = { routes, LARGE_ARTICLE_ID, HOSTILE_ARTICLE_ID };
+module.exports = { routes, goodsDrawing, LARGE_ARTICLE_ID, HOSTILE_ARTICLE_ID };

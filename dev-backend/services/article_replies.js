@@ -8,6 +8,7 @@ const {
   addReply,
   setLike,
 } = require('./article_comments_data');
+const { DOCTOR_FACES, pick } = require('./fixture_pictures');
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const ok = () => ({ status: 200, body: 'true', contentType: JSON_TYPE });
@@ -76,6 +77,8 @@ const replyLike =
 const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩';
 const GIVEN = ['建国', '丽华', '志强', '秀英', '晓明', '静怡', '海涛', '慧敏', '文博', '雅琴'];
 const TITLES = ['主任医师', '营养师', '副主任医师', '注册营养师', '主治医师'];
+/** The experts' faces are the row pictures from here. */
+const EXPERT_FACE_BASE = 600;
 const PLACES = ['市第一人民医院', '省中医院', '妇幼保健院', '社区健康中心', '营养与健康研究所'];
 const SKILLS = [
   '擅长：高血压、冠心病的诊治与长期管理',
@@ -88,6 +91,13 @@ const EXPERTS = 25;
 const EXPERT_BASE = 30001;
 /** Member 10001 starts out following these experts. */
 const SEED_FOLLOWS = { 10001: [30002, 30005, 30009] };
+
+/** The drawing of row picture `n` when it is an expert's face; null for any other number. */
+function expertFaceDrawing(n) {
+  const i = n - EXPERT_FACE_BASE;
+  if (!(i >= 0 && i < EXPERTS)) return null;
+  return TITLES[i % TITLES.length].includes('营养师') ? 'face-nutritionist' : pick(DOCTOR_FACES, i);
+}
 
 const expertMemberIds = () => Array.from({ length: EXPERTS }, (_, i) => EXPERT_BASE + i);
 
@@ -108,7 +118,7 @@ function expertJson(state, i, followed) {
     expert_id: i + 1,
     member_id: memberId,
     nickname: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
-    avatar: `${state.urls?.base ?? ''}static/img/${600 + i}.png`,
+    avatar: `${state.urls?.base ?? ''}static/img/${EXPERT_FACE_BASE + i}.png`,
     title: TITLES[i % TITLES.length],
     brief: `${PLACES[i % PLACES.length]} ${TITLES[i % TITLES.length]}，从业${8 + (i % 15)}年`,
     skill: SKILLS[i % SKILLS.length],
@@ -163,4 +173,4 @@ const routes = [
   ['DELETE', '/community/member/collection', collection(false)],
 ];
 
-module.exports = { routes };
+module.exports = { routes, expertFaceDrawing };

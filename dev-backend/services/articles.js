@@ -4,6 +4,17 @@
 const WIKI = ['营养膳食', '慢病调理', '母婴健康', '运动健身', '心理健康'];
 const COUNTS = { news: 45, video: 24, wiki: 8 };
 const TOPICS = ['高血压', '糖尿病', '失眠', '颈椎病', '骨质疏松', '过敏性鼻炎', '胃炎', '贫血'];
+/** The drawings of each topic, one per cover of an article. */
+const TOPIC_DRAWINGS = {
+  高血压: ['blood-pressure', 'doctor', 'pills'],
+  糖尿病: ['glucose-meter', 'balanced-plate', 'bread'],
+  失眠: ['sleep', 'meditation-night', 'sleep-no-phone'],
+  颈椎病: ['neck-stretch', 'office-stretch', 'cushion'],
+  骨质疏松: ['milk', 'park-morning', 'vitamins'],
+  过敏性鼻炎: ['allergy', 'spring-flowers', 'pills'],
+  胃炎: ['porridge', 'soymilk', 'doctor'],
+  贫血: ['red-dates', 'salad', 'nutritionist'],
+};
 const ANGLES = [
   '日常饮食怎么吃',
   '医生的五条建议',
@@ -13,6 +24,7 @@ const ANGLES = [
 ];
 const SOURCES = ['owner', '健康时报', '大众医学', 'owner', '家庭医生'];
 const DAY = 86400000;
+const FIRST_ID = { news: 1000, video: 2000, wiki: 3000 };
 const EPOCH = Date.UTC(2026, 0, 1);
 
 // None to three covers, so the lists show text-only rows and single and triple pictures.
@@ -25,7 +37,7 @@ function covers(base, id) {
 const videoCover = (base, id, i) => (i % 12 === 0 ? '' : `${base}static/img/${id}.png`);
 
 function item(type, category, i, base) {
-  const id = { news: 1000, video: 2000, wiki: 3000 }[type] + WIKI.indexOf(category) * 100 + 100 + i;
+  const id = FIRST_ID[type] + WIKI.indexOf(category) * 100 + 100 + i;
   const topic = TOPICS[i % TOPICS.length];
   const time = EPOCH + (id * DAY) / 10;
   return {
@@ -55,6 +67,31 @@ function item(type, category, i, base) {
     collected: false,
     count: 0,
   };
+}
+
+/** The place in its list of article `id`, or null for no article of these lists. */
+function indexOf(id) {
+  const fromNews = id - FIRST_ID.news;
+  if (fromNews >= 1 && fromNews <= COUNTS.news) return fromNews;
+  const fromVideo = id - FIRST_ID.video;
+  if (fromVideo >= 1 && fromVideo <= COUNTS.video) return fromVideo;
+  const fromWiki = id - FIRST_ID.wiki - 100;
+  const wikiIndex = fromWiki % 100;
+  if (fromWiki >= 0 && fromWiki < WIKI.length * 100 && wikiIndex >= 1 && wikiIndex <= COUNTS.wiki) {
+    return wikiIndex;
+  }
+  return null;
+}
+
+const drawingsOf = (i) => TOPIC_DRAWINGS[TOPICS[i % TOPICS.length]];
+
+/** The drawing of cover picture `n` of an article, by its topic; null for any other number. */
+function coverDrawing(n) {
+  // A video's one cover is numbered as the video; the others' are 3 × id and the two after.
+  const video = n - FIRST_ID.video;
+  if (video >= 1 && video <= COUNTS.video) return drawingsOf(video)[0];
+  const i = indexOf(Math.floor(n / 3));
+  return i === null ? null : drawingsOf(i)[n % 3];
 }
 
 function all(type, category, base) {
@@ -134,4 +171,4 @@ const routes = [
   ['GET', '/article/search', search],
 ];
 
-module.exports = { routes, WIKI };
+module.exports = { routes, WIKI, coverDrawing };

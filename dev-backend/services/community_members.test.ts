@@ -145,7 +145,7 @@ describe('topics', () => {
     const ages = body.data.map((t) => Date.now() / 1000 - t.create_time);
     expect(ages.filter((s) => s < 86400).length).toBeGreaterThanOrEqual(3);
     expect(ages.filter((s) => s > 86400).length).toBeGreaterThanOrEqual(3);
-    expect(body.data.every((t) => t.cover.endsWith('.svg') && t.intro !== '')).toBe(true);
+    expect(body.data.every((t) => t.cover.endsWith('.png') && t.intro !== '')).toBe(true);
   });
 
   it('counts the posts of a topic, written with and without its id', async () => {
@@ -206,7 +206,7 @@ describe('topics', () => {
   it('creates a topic once', async () => {
     const q = {
       name: '护眼',
-      cover: `${backend.current.urls.base}static/pic/5.svg`,
+      cover: `${backend.current.urls.base}static/pic/5.png`,
       intro: '爱护眼睛',
     };
     const topic = await ok<Topic>(send('POST', 'post/topic', q, ME));

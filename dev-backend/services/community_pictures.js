@@ -1,43 +1,37 @@
-// Pictures of the community's posts, avatars, topics and goods (base service, unsigned): an
-// SVG tile drawn from its number, so every address shows a picture of its own.
-const { MAX_PICTURE } = require('./community_store');
+// Pictures of the community's posts, avatars, topics and goods, and the chat partners' faces
+// (base service, unsigned): each number shows a drawing of what it belongs to, so a post about
+// sleep shows a bed and a member their own face.
+const chatPartners = require('../fixtures/chat_partners.json');
+const { MAX_PICTURE, drawingOfPicture } = require('./community_store');
+const { coverDrawing } = require('./community_videos');
+const { SCENES, pick, pictureAnswer } = require('./fixture_pictures');
 
-const SVG_TYPE = 'image/svg+xml';
-const SIZE = 300;
+/** The chat partners' faces that are no community member's ("static/pic/951.png"). */
+const partnerFaces = new Map(
+  chatPartners
+    .filter((p) => p.face_drawing)
+    .map((p) => {
+      const number = /^static\/pic\/(\d+)\.png$/.exec(p.face);
+      if (!number)
+        throw new Error(`chat partner ${p.member_id}: a drawn face needs a picture address`);
+      return [Number(number[1]), p.face_drawing];
+    }),
+);
 
-// The golden angle spreads neighbouring numbers far apart on the colour wheel.
-const hueOf = (n) => Math.round((n * 137.508) % 360);
-
-/** A SIZE × SIZE tile: a colour of its own, a lighter band and the number in white. */
-function drawTile(n) {
-  const hue = hueOf(n);
-  const text = String(n);
-  const fontSize = text.length > 5 ? 52 : 72;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" ` +
-    `viewBox="0 0 ${SIZE} ${SIZE}">` +
-    `<rect width="${SIZE}" height="${SIZE}" fill="hsl(${hue},55%,52%)"/>` +
-    `<rect y="${SIZE * 0.62}" width="${SIZE}" height="${SIZE * 0.38}" ` +
-    `fill="hsl(${(hue + 40) % 360},60%,68%)"/>` +
-    `<text x="50%" y="46%" text-anchor="middle" dominant-baseline="middle" ` +
-    `font-family="sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff">` +
-    `${text}</text></svg>`
-  );
+/** The drawing picture `n` shows; a number nobody hands out gets a scene by its number. */
+function drawingOf(n) {
+  return drawingOfPicture(n) ?? coverDrawing(n) ?? partnerFaces.get(n) ?? pick(SCENES, n);
 }
 
-// GET static/pic/{n}.svg
+// GET static/pic/{n}.png
 function picture({ req, params }) {
   const n = Number(params[0]);
   if (!Number.isSafeInteger(n) || n < 1 || n > MAX_PICTURE) {
     return { status: 404, body: { message: 'Not Found' } };
   }
-  const etag = `"pic-${n}"`;
-  // A picture never changes under its address, so clients may keep it.
-  const headers = { 'Cache-Control': 'public, max-age=31536000, immutable', ETag: etag };
-  if (req.headers['if-none-match'] === etag) return { status: 304, body: '', headers };
-  return { status: 200, body: drawTile(n), contentType: SVG_TYPE, headers };
+  return pictureAnswer(req, drawingOf(n));
 }
 
-const baseRoutes = [['GET', /^\/static\/pic\/(\d+)\.svg$/, picture, { signed: false }]];
+const baseRoutes = [['GET', /^\/static\/pic\/(\d+)\.png$/, picture, { signed: false }]];
 
-module.exports = { baseRoutes, drawTile };
+module.exports = { baseRoutes, drawingOf };

@@ -15,7 +15,7 @@ import {
 const backend = withBackend();
 
 const pic = (n: string, headers: Record<string, string> = {}) =>
-  testFetch(`${backend.current.urls.base}static/pic/${n}.svg`, { headers });
+  testFetch(`${backend.current.urls.base}static/pic/${n}.png`, { headers });
 const control = (path: string, body: unknown) =>
   testFetch(`${backend.current.urls.community}__control/${path}`, {
     method: 'POST',
@@ -32,20 +32,22 @@ const feedPage = (page: string) =>
   );
 
 describe('static/pic', () => {
-  it('draws an SVG tile with its number, unsigned and cacheable', async () => {
-    const res = await pic('1051');
+  it('draws a PNG of what the number belongs to, unsigned and cacheable', async () => {
+    // Picture 1 of post 101, a breakfast of oats.
+    const res = await pic('1011');
     expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(res.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-    expect(res.text).toContain('>1051</text>');
+    expect(res.headers.etag).toBe('"oatmeal"');
   });
 
-  it('gives each number a colour of its own', async () => {
-    const fills = await Promise.all(
-      ['1', '2', '3', '4'].map(async (n) => /fill="(hsl\([^"]+\))"/.exec((await pic(n)).text)?.[1]),
-    );
-    expect(new Set(fills).size).toBe(4);
+  it.each([
+    ['the pictures of one post', ['1091', '1092', '1093', '1094']],
+    ['the faces of members', ['901', '902', '903', '904']],
+    ['numbers nobody hands out', ['1', '2', '3', '4']],
+  ])('gives %s drawings of their own', async (_, numbers) => {
+    const tags = await Promise.all(numbers.map(async (n) => (await pic(n)).headers.etag));
+    expect(new Set(tags).size).toBe(numbers.length);
   });
 
   it('answers 304 to a client that holds it', async () => {

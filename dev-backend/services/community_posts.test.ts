@@ -276,7 +276,7 @@ describe('the fixture posts', () => {
     const images = imagesOf(byId(id)) as string[];
     expect(images).toHaveLength(n);
     for (const url of images) {
-      expect(url).toMatch(new RegExp(`^${backend.current.urls.base}static/pic/\\d+\\.svg$`));
+      expect(url).toMatch(new RegExp(`^${backend.current.urls.base}static/pic/\\d+\\.png$`));
     }
   });
 

@@ -6,11 +6,14 @@ const topicsFixture = require('../fixtures/community/topics.json');
 const goodsFixture = require('../fixtures/community/goods.json');
 const postsFixture = require('../fixtures/community/posts.json');
 const commentTexts = require('../fixtures/community/comment_texts.json');
+const { FACES, pick } = require('./fixture_pictures');
 
 const HOUR = 3600;
 const MAX_PICTURE = 9999999;
 /** Likers who are no community members (ids from here) give posts their larger like counts. */
 const FAN_BASE = 40001;
+/** The fans' faces are pictures from here, one each. */
+const FAN_FACE_BASE = 3000;
 const FAN_FIRST = ['早睡的', '爱跑步的', '喝茶的', '养生的', '快乐的'];
 const FAN_LAST = [
   '小雨',
@@ -39,6 +42,8 @@ const FAN_COUNT = FAN_FIRST.length * FAN_LAST.length;
 const NEW_COMMENT_BASE = 900000000;
 /** Posts made by the seed control start here, clear of the fixture posts. */
 const SEED_POST_BASE = 20001;
+/** The most posts the seed control makes. */
+const SEED_MOST = 10000;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
@@ -50,7 +55,7 @@ const ok = () => ({ status: 200, body: 'true', contentType: JSON_TYPE });
 const jsonText = (value) => ({ status: 200, body: JSON.stringify(value), contentType: TEXT_TYPE });
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-const picture = (store, n) => `${store.base}static/pic/${n}.svg`;
+const picture = (store, n) => `${store.base}static/pic/${n}.png`;
 
 const isId = (text) => typeof text === 'string' && /^\d+$/.test(text) && text.length < 16;
 
@@ -71,7 +76,7 @@ function fanOf(id) {
     member_id: id,
     nickname: `${FAN_FIRST[k % FAN_FIRST.length]}${FAN_LAST[Math.floor(k / FAN_FIRST.length)]}`,
     motto: '',
-    face_pic: 3000 + k,
+    face_pic: FAN_FACE_BASE + k,
     fans: k % 7,
   };
 }
@@ -137,11 +142,12 @@ function mediaOf(store, p) {
       video_path: p.video_text ? 'static/video/clip.webm' : videoPath,
     };
   }
+  const count = (p.pictures ?? []).length;
   if (p.images_text) {
     // A comma list where a JSON list belongs, as an old client once wrote it.
-    return { type: 'IMAGE', images: pics(p.post_id * 10 + 1, 2).join(',') };
+    return { type: 'IMAGE', images: pics(p.post_id * 10 + 1, count).join(',') };
   }
-  return { type: 'IMAGE', images: JSON.stringify(pics(p.post_id * 10 + 1, p.pictures ?? 0)) };
+  return { type: 'IMAGE', images: JSON.stringify(pics(p.post_id * 10 + 1, count)) };
 }
 
 function seedComments(store, post, count, now) {
@@ -203,7 +209,7 @@ function build(state) {
     topics: topicsFixture.topics.map((t) => ({
       topic_id: t.topic_id,
       name: t.name,
-      cover: `${base}static/pic/${t.cover_pic}.svg`,
+      cover: `${base}static/pic/${t.cover_pic}.png`,
       intro: t.intro,
       create_time: now - t.hours_ago * HOUR,
       member_id: t.member_id,
@@ -244,15 +250,31 @@ function storeOf(state) {
   return state.data.community;
 }
 
+/** The made posts' texts in turn, each with the drawings its pictures show in turn. */
 const SEED_TEXTS = [
-  '今天的运动打卡完成[/128170] #健身打卡#',
-  '分享一道低脂晚餐，做法很简单，十五分钟搞定。#减脂餐:14#',
-  '早睡第二十一天，精神好多了[/128564] #睡眠:15#',
-  '[@营养师小周:10003] 请问早餐喝粥会升糖快吗？#控糖日记#',
-  '周末爬山，空气真好[/9728]\\n下次还来！',
-  '血压记录：125/80，比上周稳定。#血压管理:18#',
-  '一杯温水开启新的一天，养生从小事做起。#中医养生#',
-  '推荐一篇科普文章：https://www.example.com/health/daily 写得很清楚。',
+  [
+    '今天的运动打卡完成[/128170] #健身打卡#',
+    ['running', 'lifting', 'squat', 'jump-rope', 'stretch'],
+  ],
+  [
+    '分享一道低脂晚餐，做法很简单，十五分钟搞定。#减脂餐:14#',
+    ['salad', 'bento', 'cooking-pot', 'chicken-breast'],
+  ],
+  [
+    '早睡第二十一天，精神好多了[/128564] #睡眠:15#',
+    ['sleep', 'meditation-night', 'sleep-no-phone'],
+  ],
+  [
+    '[@营养师小周:10003] 请问早餐喝粥会升糖快吗？#控糖日记#',
+    ['porridge', 'glucose-meter', 'breakfast'],
+  ],
+  ['周末爬山，空气真好[/9728]\\n下次还来！', ['mountain', 'hikers', 'countryside', 'picnic']],
+  ['血压记录：125/80，比上周稳定。#血压管理:18#', ['blood-pressure', 'health-report', 'doctor']],
+  ['一杯温水开启新的一天，养生从小事做起。#中医养生#', ['water', 'tea', 'goji-tea']],
+  [
+    '推荐一篇科普文章：https://www.example.com/health/daily 写得很清楚。',
+    ['health-report', 'doctor', 'checklist'],
+  ],
 ];
 
 /**
@@ -290,7 +312,7 @@ function seedPosts(state, count, { comments = 0, likers = null } = {}) {
       {
         post_id: id,
         member_id: authors[i % authors.length],
-        content: `第${i + 1}条：${SEED_TEXTS[i % SEED_TEXTS.length]}`,
+        content: `第${i + 1}条：${SEED_TEXTS[i % SEED_TEXTS.length][0]}`,
         create_time: now - i * 600,
         location: i % 5 === 0 ? '上海市·静安区' : null,
         ...media,
@@ -306,6 +328,34 @@ function seedPosts(state, count, { comments = 0, likers = null } = {}) {
   return store.posts.length;
 }
 
+/** The drawings the fixtures name beside the picture numbers they hand out. */
+const namedDrawings = new Map([
+  ...members.filter((m) => m.face_pic).map((m) => [m.face_pic, m.face_drawing]),
+  ...topicsFixture.topics.map((t) => [t.cover_pic, t.cover_drawing]),
+  ...goodsFixture.map((g) => [g.cover_pic, g.cover_drawing]),
+  ...postsFixture.flatMap((p) =>
+    p.type === 'VIDEO'
+      ? [[p.post_id * 10, p.cover_drawing]]
+      : (p.pictures ?? []).map((name, i) => [p.post_id * 10 + 1 + i, name]),
+  ),
+]);
+
+/**
+ * The drawing community picture `n` shows: the one its fixture names, a face for a fan, one of
+ * its text's drawings for a made post; null for a number none of these hands out.
+ */
+function drawingOfPicture(n) {
+  const named = namedDrawings.get(n);
+  if (named) return named;
+  if (n >= FAN_FACE_BASE && n < FAN_FACE_BASE + FAN_COUNT) return pick(FACES, n);
+  const postId = Math.floor(n / 10);
+  if (postId >= SEED_POST_BASE && postId < SEED_POST_BASE + SEED_MOST) {
+    const drawings = SEED_TEXTS[(postId - SEED_POST_BASE) % SEED_TEXTS.length][1];
+    return drawings[(n % 10) % drawings.length];
+  }
+  return null;
+}
+
 /** The most likers the newest made post can have: the members who cannot log in but its author, and every fan. */
 function mostLikers(store) {
   const author = [...store.members.keys()][0];
@@ -316,7 +366,7 @@ function mostLikers(store) {
 /** POST /__control/community/seed {"count": N, "comments": C, "likers": L}. */
 function seedControl(state, input) {
   const { count, comments = 0, likers = null } = input;
-  if (!Number.isInteger(count) || count < 0 || count > 10000) {
+  if (!Number.isInteger(count) || count < 0 || count > SEED_MOST) {
     return refuse(400, 'count must be an integer from 0 to 10000');
   }
   if (!Number.isInteger(comments) || comments < 0 || comments > 1000) {
@@ -517,6 +567,7 @@ module.exports = {
   followerCount,
   seedComments,
   MAX_PICTURE,
+  drawingOfPicture,
   storeOf,
   seedControl,
   followsOf,

@@ -32,6 +32,24 @@ const TEXTS = [
   '公园里的太极晨练，跟着大爷们学了一招。#晨跑打卡#',
   '办公室久坐党必看：三个动作缓解腰酸。\\n每个做十次！',
 ];
+/** The drawing on the cover of each of TEXTS. */
+const COVERS = [
+  'stretch',
+  'oatmeal',
+  'baduanjin',
+  'walk',
+  'meditation-night',
+  'bento',
+  'taichi-a',
+  'office-stretch',
+];
+const MOST_VIDEOS = 500;
+
+/** The drawing of cover picture `n` of a video post made here; null for any other number. */
+function coverDrawing(n) {
+  const i = n / 10 - VIDEO_POST_BASE;
+  return Number.isInteger(i) && i >= 0 && i < MOST_VIDEOS ? COVERS[i % COVERS.length] : null;
+}
 
 /** The clip a name asks for: "v<id>" one of the three, "text<id>" no video, else none. */
 function clipAnswer({ req, params }) {
@@ -73,7 +91,7 @@ function seedVideos(state, count) {
         create_time: now - oldest - (i + 1) * HOUR,
         location: i % 4 === 0 ? '杭州市·西湖区' : null,
         type: 'VIDEO',
-        cover: `${store.base}static/pic/${id * 10}.svg`,
+        cover: `${store.base}static/pic/${id * 10}.png`,
         video_path: videoPathOf(store.base, id, i, count),
         goods: i % 6 === 0 ? [(i % 8) + 1] : [],
       },
@@ -87,7 +105,7 @@ function seedVideos(state, count) {
 /** POST /__control/community/videos {"count": N}, 60 when not given. */
 function videosControl(state, input) {
   const count = input.count ?? 60;
-  if (!Number.isInteger(count) || count < 5 || count > 500) {
+  if (!Number.isInteger(count) || count < 5 || count > MOST_VIDEOS) {
     return refuse(400, 'count must be an integer from 5 to 500');
   }
   return { status: 200, body: { ok: true, ids: seedVideos(state, count) } };
@@ -99,4 +117,4 @@ const controlRoutes = [
   ['POST', '/__control/community/videos', ({ state, input }) => videosControl(state, input)],
 ];
 
-module.exports = { baseRoutes, controlRoutes, seedVideos, VIDEO_POST_BASE };
+module.exports = { baseRoutes, controlRoutes, coverDrawing, seedVideos, VIDEO_POST_BASE };

@@ -123,7 +123,7 @@ function goodsByUrl({ state, query }) {
     body: {
       goods_id: goods.goods_id,
       goods_name: goods.goods_name,
-      goods_cover: `${store.base}static/pic/${cover}.svg`,
+      goods_cover: `${store.base}static/pic/${cover}.png`,
       goods_price: goods.goods_price,
       success: true,
     },

@@ -20,7 +20,7 @@ const services = {
       ...launch.routes,
       ...media.routes,
       ...regionsShare.baseRoutes,
-      ...devKit.baseRoutes,
+      ...require('./list_pictures').baseRoutes,
       ...community.baseRoutes,
       ...require('./edit').baseRoutes,
       ...require('./video').routes,

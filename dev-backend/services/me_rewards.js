@@ -27,7 +27,26 @@ function pageOf(query, rows, pageKey) {
 }
 
 const SHOP_NAMES = ['康源大药房', '绿野有机', '健身装备馆', '母婴优选', '中医养生堂', '营养补给站'];
+/** The shops' logos, in the order of SHOP_NAMES. */
+const SHOP_LOGOS = [
+  'badge-pharmacy',
+  'badge-organic',
+  'badge-fitness',
+  'badge-baby',
+  'badge-herbal',
+  'badge-nutrition',
+];
 const GOODS_NAMES = ['维生素C片', '有机燕麦', '瑜伽垫', '婴儿润肤霜', '艾草足浴包', '蛋白粉'];
+/** The goods' pictures, in the order of GOODS_NAMES. */
+const GOODS_DRAWINGS = ['vitamins', 'oatmeal', 'yoga-mat', 'baby-lotion', 'foot-bath', 'shake'];
+/**
+ * Row pictures: the goods' from here (GOODS_SHOWN of them, a multiple of the names, so that
+ * a picture and its name agree), the logos, the notice banners.
+ */
+const GOODS_PICTURE_BASE = 700;
+const GOODS_SHOWN = 30;
+const LOGO_BASE = 800;
+const BANNER_BASE = 900;
 const SHOPS = 23;
 /** Goods of a shop, in turn: none, three (too few to show) and five. */
 const GOODS_COUNTS = [0, 3, 5];
@@ -45,11 +64,11 @@ function shops(state) {
       goods_num: goods * 4 + i,
       shop_collect: 120 + i * 37,
       create_time: 1766000000 - i * 3600,
-      logo: `${base}static/img/${800 + i}.png`,
+      logo: `${base}static/img/${LOGO_BASE + i}.png`,
       goods_list: Array.from({ length: goods }, (_, k) => ({
         goods_id: shopId * 10 + k,
         goods_name: GOODS_NAMES[(i + k) % GOODS_NAMES.length],
-        thumbnail: `${base}static/img/${700 + ((i + k) % 30)}.png`,
+        thumbnail: `${base}static/img/${GOODS_PICTURE_BASE + ((i + k) % GOODS_SHOWN)}.png`,
         price: 19.9 + k * 10,
         seller_name: SHOP_NAMES[i % SHOP_NAMES.length],
       })),
@@ -208,7 +227,7 @@ function notices(state) {
       content_type: 'ANNOUNCEMENT',
       title: '平台公告：健康打卡活动开启',
       content: '连续打卡七天即可领取积分奖励，快来参与吧！',
-      covers: JSON.stringify([`${base}static/img/${500 + i}.png`]),
+      covers: JSON.stringify([`${base}static/img/${BANNER_BASE + i}.png`]),
     }),
     () => ({
       content_type: 'POST',
@@ -233,7 +252,8 @@ function notices(state) {
       content_type: 'GOODS',
       title: '收藏的商品降价了',
       content: '你收藏的商品限时优惠中。',
-      covers: JSON.stringify([`${base}static/img/${520 + i}.png`]),
+      // The goods' own picture.
+      covers: JSON.stringify([`${base}static/img/${GOODS_PICTURE_BASE + (i % GOODS_SHOWN)}.png`]),
       item_json: JSON.stringify({ url: `${shop}goods/3001` }),
     }),
     () => ({
@@ -282,4 +302,15 @@ const communityRoutes = [
   ['GET', '/community/member/relevantMessage', relevantMessage],
 ];
 
-module.exports = { buyerRoutes, communityRoutes };
+/** The drawing of row picture `n` of a shop, its goods or a notice; null for any other number. */
+function rowDrawing(n) {
+  if (n >= GOODS_PICTURE_BASE && n < GOODS_PICTURE_BASE + GOODS_SHOWN) {
+    return GOODS_DRAWINGS[(n - GOODS_PICTURE_BASE) % GOODS_DRAWINGS.length];
+  }
+  if (n >= LOGO_BASE && n < LOGO_BASE + SHOPS)
+    return SHOP_LOGOS[(n - LOGO_BASE) % SHOP_LOGOS.length];
+  if (n >= BANNER_BASE && n < BANNER_BASE + NOTICES) return 'checkin-banner';
+  return null;
+}
+
+module.exports = { buyerRoutes, communityRoutes, rowDrawing };

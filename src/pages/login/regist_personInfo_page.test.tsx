@@ -150,6 +150,7 @@ describe('the new-member profile', () => {
   it('leaves the avatar out after a failed upload, and still writes the rest', async () => {
     upload.mockResolvedValue({ status: 403, data: '上传失败' });
     const put = jest.spyOn(DioUtils.prototype, 'requestNetwork');
+    const faceBefore = UserManager.shared.userInfo?.face;
     await openApp('/login/registerPersonInfo');
     fireEvent.changeText(screen.getByTestId('person-info-nickname'), '春天里');
     await pickBirthday('1990', '1', '1');
@@ -161,7 +162,9 @@ describe('the new-member profile', () => {
       .queryParameters;
     expect(Object.keys(query)).toEqual(['sex', 'nickname', 'birthday', 'region']);
     expect(toasts).toContain('error:上传失败');
-    expect(UserManager.shared.userInfo?.face).toBe('');
+    // The member keeps the face they had: neither the placeholder nor a failed upload's.
+    expect(faceBefore).toMatch(/^http/);
+    expect(UserManager.shared.userInfo?.face).toBe(faceBefore);
   });
 
   it('uploads the picture chosen from the gallery', async () => {
