@@ -37,7 +37,7 @@ describe('passes', () => {
     ],
     ['a video past the size limit', videoFilter, video(5000, { width: 100001 }), false],
     ['a picture of any size', imageFilter, asset({ width: 200000, height: 0 }), true],
-  ])('%s: %s', (_what, filter, candidate, expected) => {
+  ])('%s', (_what, filter, candidate, expected) => {
     expect(passes(filter, candidate)).toBe(expected);
   });
 });
