@@ -155,7 +155,7 @@ export function CustomNavigationBar({
           // A text or a picture is the button; views bring their own, and nothing is none.
           accessibilityRole={control ? 'button' : undefined}
           accessibilityLabel={content === 'image' ? rightLabel : undefined}
-          focusable={control}
+          tabIndex={control ? 0 : -1}
           onPress={() => rightTap?.()}
           style={styles.right}
         >
