@@ -357,6 +357,46 @@ describe('getVideo', () => {
   });
 });
 
+describe('files added in the browser', () => {
+  it.each([
+    ['pictures', 'image', [file('a.jpg'), clip('c.webm', 5), file('b.jpg')], ['a.jpg', 'b.jpg']],
+    [
+      'a video',
+      'video',
+      [clip('short.webm', 6), clip('long.webm', 60), file('a.jpg')],
+      ['short.webm'],
+    ],
+  ] as const)(
+    'join the grid and the selection as far as they are %s',
+    async (_w, kind, chosen, selected) => {
+      const addFromFiles = jest.fn(async () => ({
+        added: library.add([...chosen]),
+        unsupported: 1,
+      }));
+      const browserLibrary = new BrowserPhotoLibrary(library, async () => []);
+      photoLibrary.use({
+        getAssets: (...args) => browserLibrary.getAssets(...args),
+        save: (f) => browserLibrary.save(f),
+        addFromFiles,
+      });
+      const { answer } = await open(() =>
+        kind === 'image'
+          ? ImagePickUtil.instance.getImage([])
+          : ImagePickUtil.instance.getVideo([]),
+      );
+      await press('asset-picker-add-files');
+      expect(addFromFiles).toHaveBeenCalledWith(kind);
+      // A file of no kind the grid can show is named, not listed.
+      expect(info).toHaveBeenCalledWith('尚未支持的资源类型');
+      expect(
+        within(screen.getByTestId('asset-picker')).getAllByTestId(/^asset-cell-/),
+      ).toHaveLength(selected.length);
+      await press('asset-picker-confirm');
+      await expect(answer.then(names)).resolves.toEqual(selected);
+    },
+  );
+});
+
 describe('texts', () => {
   it('says "这里空空如也" over an empty library, beside "取消", "确认" and "预览"', async () => {
     await open(() => ImagePickUtil.instance.getImage([]));
