@@ -102,7 +102,7 @@ test('个人资料: nickname, sex, birthday, region and an avatar, saved togethe
   await form.getByText('性别').click();
   await page.getByTestId('bottom-action').getByText('女', { exact: true }).click();
   await form.getByText('生日').click();
-  await page.getByTestId('date-picker-year').selectOption('1990');
+  await page.getByTestId('date-picker-year-option-1990').click();
   await page.getByTestId('date-picker-confirm').click();
   await form.getByText(/^1990-\d\d-\d\d$/).waitFor();
   await form.getByText('所在地').click();

@@ -136,7 +136,7 @@ describe('bundled pictures uploaded from the browser', () => {
     await profile.getByTestId('person-info-nickname').fill('晨跑新人');
     await profile.getByTestId('login-sex-female').click();
     await profile.getByTestId('person-info-birthday').click();
-    await page.getByTestId('date-picker-year').selectOption('1995');
+    await page.getByTestId('date-picker-year-option-1995').click();
     await page.getByTestId('date-picker-confirm').click();
     await profile.getByTestId('person-info-region').click();
     await page.getByTestId('region-picker-confirm').click();

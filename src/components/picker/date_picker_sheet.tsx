@@ -64,6 +64,7 @@ function DatePicker({ options, close }: { options: DatePickerOptions; close: () 
     >
       <PickerColumn
         testID="date-picker-year"
+        label="年份"
         items={items(range(min.y, max.y), '年')}
         selected={String(value.y)}
         onChange={change('y')}
@@ -71,6 +72,7 @@ function DatePicker({ options, close }: { options: DatePickerOptions; close: () 
       />
       <PickerColumn
         testID="date-picker-month"
+        label="月份"
         items={items(range(monthFrom, monthTo), '月')}
         selected={String(value.m)}
         onChange={change('m')}
@@ -78,6 +80,7 @@ function DatePicker({ options, close }: { options: DatePickerOptions; close: () 
       />
       <PickerColumn
         testID="date-picker-day"
+        label="日期"
         items={items(range(dayFrom, dayTo), '日')}
         selected={String(value.d)}
         onChange={change('d')}

@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,30 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheet } from '../base/bottom_sheet';
 import { argbToColor } from '../res/custom_theme';
 
-/** One column of choices; values are texts because the browser's <select> answers texts. */
-export interface PickerColumnProps {
-  testID: string;
-  items: readonly { label: string; value: string }[];
-  selected: string;
-  onChange: (value: string) => void;
-  color: string;
-}
-
-export function PickerColumn({ testID, items, selected, onChange, color }: PickerColumnProps) {
-  return (
-    <Picker
-      testID={testID}
-      style={styles.column}
-      itemStyle={[styles.item, { color }]}
-      selectedValue={selected}
-      onValueChange={(value) => onChange(String(value))}
-    >
-      {items.map((item) => (
-        <Picker.Item key={item.value} label={item.label} value={item.value} color={color} />
-      ))}
-    </Picker>
-  );
-}
+export { PickerColumn } from './picker_column';
+export type { PickerColumnProps } from './picker_column';
 
 /** A bottom sheet with "取消" and "确定" over a row of picker columns. */
 export function PickerSheet({
@@ -79,6 +56,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '500' },
   confirm: { fontSize: 15, fontWeight: '500' },
   columns: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
-  column: { flex: 1, margin: 4 },
-  item: { fontSize: 16 },
 });

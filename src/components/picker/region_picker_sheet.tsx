@@ -48,6 +48,7 @@ function RegionPicker({ options, close }: { options: RegionPickerOptions; close:
     >
       <PickerColumn
         testID="region-picker-province"
+        label="省份"
         items={provinceIds.map((id) => ({ label: options.provinces.get(id) ?? '', value: id }))}
         selected={provinceId}
         onChange={(id) => {
@@ -58,6 +59,7 @@ function RegionPicker({ options, close }: { options: RegionPickerOptions; close:
       />
       <PickerColumn
         testID="region-picker-city"
+        label="城市"
         items={cities.map(([id, city]) => ({ label: city.name, value: id }))}
         selected={cityId}
         onChange={setCityId}
