@@ -1,7 +1,6 @@
 import { CommentModel } from '../../components/dataDisplay/comment_model';
 import { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
 import { ShopGoodsImBeanEntity } from '../../models/shop_goods_im_bean_entity';
-import { makeContent } from '../../platform/im';
 import { PageNotFound } from '../../routers/404';
 import { FluroRouter } from '../../routers/fluro_router';
 import { queryString } from '../../routers/fluro_navigator';
@@ -31,6 +30,7 @@ import { ArticleWorkDetailPage } from './article_work_detail_page';
 import { ArticlesInformationDetailPage } from './articles_information_detail_page';
 import { ArticlesSearch } from './articles_search';
 import { ExpertList } from './expert_list';
+import { previewContents } from '../chat/__testing__/preview_contents';
 
 // The video page, loaded by its route, brings the player along.
 jest.mock('expo-video', () =>
@@ -78,26 +78,7 @@ const work = (): ArticleBeanWorkEntityData =>
     count: 1,
   });
 
-const video = makeContent({
-  objectName: 'RC:SightMsg',
-  thumbnailBase64: null,
-  localPath: null,
-  remoteUrl: 'https://im.example/v/1.mp4',
-  duration: 9,
-});
-const file = makeContent({
-  objectName: 'RC:FileMsg',
-  name: '体检报告.html',
-  size: 2048,
-  localPath: null,
-  remoteUrl: 'https://im.example/f/r.html',
-});
-const picture = makeContent({
-  objectName: 'RC:ImgMsg',
-  thumbnailBase64: null,
-  localPath: null,
-  imageUri: 'https://im.example/p/1.jpg',
-});
+const { video, file, picture } = previewContents;
 
 const goods = { goodsID: 7, goodsTitle: '有机枸杞 250g', goodsPrice: 59.9, goodsImg: 'g.png' };
 

@@ -21,6 +21,7 @@ import { testMessage } from './item/test_messages';
 import { CombineMessageUtils } from './util/combine_message_util';
 import { MediaUtil } from './util/media_util';
 import { UndefinedKey, WidgetUtil } from './util/widget_util';
+import { previewContents } from './__testing__/preview_contents';
 
 jest.mock('../../routers/fluro_navigator', () => ({
   NavigatorUtils: { push: jest.fn(), pushWithParams: jest.fn(), goWebViewPage: jest.fn() },
@@ -431,26 +432,7 @@ describe('taps', () => {
 });
 
 describe('taps on media that open a preview', () => {
-  const video = makeContent({
-    objectName: 'RC:SightMsg',
-    thumbnailBase64: null,
-    localPath: null,
-    remoteUrl: 'https://im.example/v/1.mp4',
-    duration: 9,
-  });
-  const file = makeContent({
-    objectName: 'RC:FileMsg',
-    name: '体检报告.html',
-    size: 2048,
-    localPath: null,
-    remoteUrl: 'https://im.example/f/r.html',
-  });
-  const picture = makeContent({
-    objectName: 'RC:ImgMsg',
-    thumbnailBase64: null,
-    localPath: null,
-    imageUri: 'https://im.example/p/1.jpg',
-  });
+  const { video, file, picture } = previewContents;
   const quoting = (quoted: ImMessageContent) =>
     makeContent({
       objectName: 'RC:ReferenceMsg',
