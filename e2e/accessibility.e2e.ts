@@ -116,10 +116,22 @@ describe('every control has a name for screen readers', () => {
   });
 });
 
-test('the icon buttons carry the names a member hears', async () => {
+test('the icon buttons, rows and fields carry the names a member hears', async () => {
   const { page } = await openApp(browser());
   await page.getByTestId('home-page').waitFor();
   await logIn(page);
+  // An article row is one button, named by its title.
+  const row = page.getByTestId('article-row-1001');
+  await row.waitFor();
+  const title = await row
+    .getByTestId(/^list-cell-/)
+    .getByText(/第1篇/)
+    .textContent();
+  await page.getByRole('button', { name: title ?? '', exact: true }).waitFor();
+  await homeTabs(page).filter({ hasText: '社区' }).click();
+  await page.getByTestId('tab-page-community').getByTestId('home-top-tab-bar-search').click();
+  await page.getByTestId('currency-search').getByRole('textbox', { name: '搜索' }).waitFor();
+
   await pushRoute(page, 'chatPage', { targetId: 'rc_run_club', name: '晨跑打卡' });
   const bar = page.getByTestId('chat-input-bar');
   for (const name of ['语音', '表情', '更多功能']) {
@@ -292,7 +304,7 @@ test('the health file form shows its hints whole', async () => {
   expect(fits.filter((f) => !f.fits)).toEqual([]);
 });
 
-test('an off switch shows its track, and the feedback page its tick and photo tile', async () => {
+test('an off switch shows its track', async () => {
   const { page } = await openApp(browser());
   await page.getByTestId('home-page').waitFor();
   await logIn(page);
@@ -306,7 +318,12 @@ test('an off switch shows its track, and the feedback page its tick and photo ti
   });
   expect(track).toMatch(/^rgb\(/);
   expect(track).not.toBe('rgb(255, 255, 255)');
+});
 
+test('the feedback page draws its tick and its add-photo tile', async () => {
+  const { page } = await openApp(browser());
+  await page.getByTestId('home-page').waitFor();
+  await logIn(page);
   await pushRoute(page, '/FeedbackPage', {});
   for (const name of ['user/feedback_checked', 'user/feedback_photo']) {
     const img = page.getByTestId(`asset-image-${name}`);
@@ -316,21 +333,30 @@ test('an off switch shows its track, and the feedback page its tick and photo ti
   }
 });
 
-/** Wheels the list under the pointer past its "no more" footer until `lastRow` stops moving. */
-async function toTheEnd(page: Page, lastRow: Locator): Promise<DOMRectLike> {
+/**
+ * Wheels the list under the pointer past its "no more" footer until its rows stop moving, and
+ * answers where the lowest of `rows` ends. Recycled cells keep no screen order in the page.
+ */
+async function endOfRows(page: Page, rows: Locator): Promise<number> {
   await scrollUntilFooter(page, '没有更多数据了!');
-  let last: DOMRectLike | null = null;
+  const lowest = () =>
+    rows.evaluateAll((els) =>
+      Math.max(
+        ...els
+          .map((el) => el.getBoundingClientRect())
+          .filter((r) => r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+          .map((r) => r.bottom),
+      ),
+    );
+  let last = Number.NaN;
   for (;;) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
-    const box = await lastRow.boundingBox();
-    if (!box) throw new Error('the last row is not drawn');
-    if (last !== null && box.y === last.y) return box;
-    last = box;
+    const bottom = await lowest();
+    if (bottom === last) return bottom;
+    last = bottom;
   }
 }
-
-type DOMRectLike = { x: number; y: number; width: number; height: number };
 
 describe('a floating button leaves the end of its list clear', () => {
   it('咨询专家 over the article comments', async () => {
@@ -339,9 +365,9 @@ describe('a floating button leaves the end of its list clear', () => {
     await pushRoute(page, '/article/information/detail', { articleId: '1001' });
     const article = page.getByTestId('articles-information-detail-page');
     await article.getByTestId('comment-item').first().waitFor();
-    const rowBox = await toTheEnd(page, article.getByTestId('comment-item').last());
+    const rowsEnd = await endOfRows(page, article.getByTestId('comment-item'));
     const button = await article.getByTestId('consult-expert').boundingBox();
-    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(button!.y);
+    expect(rowsEnd).toBeLessThanOrEqual(button!.y);
   });
 
   it('the publish button over the community feed', async () => {
@@ -350,8 +376,8 @@ describe('a floating button leaves the end of its list clear', () => {
     await homeTabs(page).filter({ hasText: '社区' }).click();
     const feed = page.getByTestId('square-list');
     await feed.getByTestId('post-card-101').waitFor();
-    const rowBox = await toTheEnd(page, feed.locator('[data-testid^="post-card-"]').last());
+    const rowsEnd = await endOfRows(page, feed.locator('[data-testid^="post-card-"]'));
     const button = await page.getByTestId('community-publish').boundingBox();
-    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(button!.y);
+    expect(rowsEnd).toBeLessThanOrEqual(button!.y);
   });
 });
