@@ -199,6 +199,36 @@ const waitFrames = (page: Page, frames: number) =>
     frames,
   );
 
+/** Reads the rows in view after each wheel step and fails at the first that shows another item. */
+async function rowChecker(
+  page: Page,
+  {
+    list,
+    reader,
+    expected,
+    frames,
+  }: Pick<WheelCheckOptions, 'list' | 'reader' | 'expected'> & {
+    frames: number;
+  },
+) {
+  const tally = { seen: new Set<string>(), mostDrawn: 0, steps: 0 };
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const checkStep = async (direction: string) => {
+    await waitFrames(page, frames);
+    const read = await readRows(list, reader);
+    tally.mostDrawn = Math.max(tally.mostDrawn, read.drawn);
+    const problems = read.shown.flatMap((row) => rowMismatches(row, expected(row.key)));
+    if (problems.length > 0) {
+      throw new Error(`step ${tally.steps} ${direction}: ${problems.join('; ')}`);
+    }
+    for (const row of read.shown) tally.seen.add(row.key);
+    return read;
+  };
+  return { tally, checkStep };
+}
+
 /**
  * Wheels `list` down step by step until its last page is in and its end is in view, then back
  * up to its top. At every step each row in view must show what its own item decides; the first
@@ -208,30 +238,16 @@ export async function wheelDownAndUpCheckingRows(
   page: Page,
   { list, reader, expected, end, step = 250, frames = 2, timeoutMs = 240_000 }: WheelCheckOptions,
 ): Promise<WheelCheckResult> {
-  const seen = new Set<string>();
-  let mostDrawn = 0;
-  let steps = 0;
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const checkStep = async (direction: string) => {
-    await waitFrames(page, frames);
-    const read = await readRows(list, reader);
-    mostDrawn = Math.max(mostDrawn, read.drawn);
-    const problems = read.shown.flatMap((row) => rowMismatches(row, expected(row.key)));
-    if (problems.length > 0) {
-      throw new Error(`step ${steps} ${direction}: ${problems.join('; ')}`);
-    }
-    for (const row of read.shown) seen.add(row.key);
-    return read;
-  };
+  const { tally, checkStep } = await rowChecker(page, { list, reader, expected, frames });
   const deadline = Date.now() + timeoutMs;
   const wheel = async (deltaY: number) => {
     if (Date.now() > deadline) {
-      throw new Error(`the list never got through: ${steps} steps, ${seen.size} rows seen`);
+      throw new Error(
+        `the list never got through: ${tally.steps} steps, ${tally.seen.size} rows seen`,
+      );
     }
     await page.mouse.wheel(0, deltaY);
-    steps++;
+    tally.steps++;
   };
 
   let read = await checkStep('at the top');
@@ -244,7 +260,7 @@ export async function wheelDownAndUpCheckingRows(
     await wheel(-step);
     read = await checkStep('up');
   }
-  return { seen, mostDrawn, steps };
+  return tally;
 }
 
 export type WheelBackOptions = Omit<WheelCheckOptions, 'end'>;
@@ -259,30 +275,16 @@ export async function wheelThereAndBackCheckingRows(
   page: Page,
   { list, reader, expected, step = 250, frames = 2 }: WheelBackOptions,
 ): Promise<WheelCheckResult & { from: 'top' | 'bottom' }> {
-  const seen = new Set<string>();
-  let mostDrawn = 0;
-  let steps = 0;
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const checkStep = async (direction: string) => {
-    await waitFrames(page, frames);
-    const read = await readRows(list, reader);
-    mostDrawn = Math.max(mostDrawn, read.drawn);
-    const problems = read.shown.flatMap((row) => rowMismatches(row, expected(row.key)));
-    if (problems.length > 0) {
-      throw new Error(`step ${steps} ${direction}: ${problems.join('; ')}`);
-    }
-    for (const row of read.shown) seen.add(row.key);
-    return read;
-  };
+  const { tally, checkStep } = await rowChecker(page, { list, reader, expected, frames });
   const deadline = Date.now() + 240_000;
   const wheelUntil = async (deltaY: number, reached: (r: typeof read) => boolean) => {
     const direction = deltaY > 0 ? 'down' : 'up';
     while (!reached(read)) {
-      if (Date.now() > deadline) throw new Error(`the list never got through after ${steps} steps`);
+      if (Date.now() > deadline) {
+        throw new Error(`the list never got through after ${tally.steps} steps`);
+      }
       await page.mouse.wheel(0, deltaY);
-      steps++;
+      tally.steps++;
       read = await checkStep(direction);
     }
   };
@@ -295,5 +297,5 @@ export async function wheelThereAndBackCheckingRows(
   const atNear = (r: typeof read) => (from === 'top' ? r.atTop : r.atEnd);
   await wheelUntil(sign * step, atFar);
   await wheelUntil(-sign * step, atNear);
-  return { seen, mostDrawn, steps, from };
+  return { ...tally, from };
 }
