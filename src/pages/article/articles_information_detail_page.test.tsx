@@ -65,8 +65,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The back-end answers over loopback; a busy machine can take a while. */
-const slow = { timeout: 5000 };
+/**
+ * The back-end answers over loopback, and the file's first page also loads the HTML renderer:
+ * three suites at once took that first open past five seconds.
+ */
+const slow = { timeout: 15000 };
 
 const Themed = ({ children }: { children: ReactNode }) => (
   <ThemeProvider value={DefaultTheme}>{children}</ThemeProvider>
