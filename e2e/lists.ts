@@ -101,7 +101,7 @@ export async function readRows(
   list: Locator,
   reader: RowReader,
 ): Promise<{ shown: ShownRow[]; drawn: number; atTop: boolean; atEnd: boolean }> {
-  return list.evaluate((root, spec) => {
+  return list.evaluate((root, shape) => {
     // The list's scrolling element: the list itself, or the first scrollable one inside it.
     const scrollable = (el: Element) => {
       const { overflowY } = getComputedStyle(el);
@@ -111,7 +111,7 @@ export async function readRows(
       ? root
       : (Array.from(root.querySelectorAll('*')).find(scrollable) ?? root);
     const view = scroller.getBoundingClientRect();
-    const rows = Array.from(root.querySelectorAll(spec.row));
+    const rows = Array.from(root.querySelectorAll(shape.row));
     const shown = rows
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(
@@ -125,8 +125,8 @@ export async function readRows(
       .map(({ el }) => {
         const parts: Record<string, string | null> = {};
         // No array destructuring here: the test's compiler would call a helper the page lacks.
-        Object.keys(spec.parts).forEach((name) => {
-          const part = spec.parts[name];
+        Object.keys(shape.parts).forEach((name) => {
+          const part = shape.parts[name];
           const found = el.querySelector(part.selector);
           parts[name] =
             found === null
@@ -135,13 +135,13 @@ export async function readRows(
                 ? found.getAttribute(part.attr)
                 : (found as HTMLElement).innerText.trim();
         });
-        if (spec.key) {
-          const text = parts[spec.key.part] ?? '';
-          const match = new RegExp(spec.key.pattern).exec(text);
+        if (shape.key) {
+          const text = parts[shape.key.part] ?? '';
+          const match = new RegExp(shape.key.pattern).exec(text);
           return { key: match ? match[1] : `(no key in ${JSON.stringify(text)})`, parts };
         }
         const testId = el.getAttribute('data-testid') ?? '';
-        return { key: testId.slice((spec.keyPrefix ?? '').length), parts };
+        return { key: testId.slice((shape.keyPrefix ?? '').length), parts };
       });
     return {
       shown,

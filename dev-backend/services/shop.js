@@ -19,7 +19,7 @@ const fromCommunity = fixture.communityGoods.map((extra) => {
     title: goods.goods_name,
     price: priceText(goods.goods_price),
     onSale: goods.success,
-    spec: '',
+    variant: '',
     intro: '',
   };
 });

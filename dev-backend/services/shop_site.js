@@ -164,8 +164,8 @@ h2{font-size:16px;margin:16px 12px 8px}
 .buy-info .title{font-size:17px;font-weight:600;margin-top:6px}
 .tags{display:flex;flex-wrap:wrap;gap:6px;margin-top:8px}
 .tags span{font-size:11px;color:#26bdbd;background:#e6f8f8;border-radius:4px;padding:1px 6px}
-.spec{display:flex;gap:12px;font-size:13px}
-.spec .k{color:#999999;flex:none}
+.variant{display:flex;gap:12px;font-size:13px}
+.variant .k{color:#999999;flex:none}
 .intro{font-size:13px;color:#555555;margin:6px 0 0}
 .off{color:#999999;font-size:13px;margin-top:6px}
 body.has-buybar{padding-bottom:64px}
@@ -340,7 +340,7 @@ function goodsPage({ req, params }) {
 <div class="tags"><span>正品保障</span><span>48小时发货</span><span>满99元包邮</span>${goods.sold ? `<span>月销${soldText(goods.sold)}</span>` : ''}</div>
 ${goods.onSale ? '' : '<div class="off">该商品已下架</div>'}
 </section>
-${goods.spec ? `<section class="card spec"><span class="k">规格</span><span>${escapeHtml(goods.spec)}</span></section>` : ''}
+${goods.variant ? `<section class="card variant"><span class="k">规格</span><span>${escapeHtml(goods.variant)}</span></section>` : ''}
 <section class="card"><a class="shop" href="/shops/${shop.id}" data-testid="goods-shop">
 <img src="/${shopPicturePath(shop)}" alt="" width="44" height="44">
 <div class="who"><div class="name">${escapeHtml(shop.name)}</div><div class="hint">${escapeHtml(shop.intro)}</div></div>
