@@ -74,6 +74,7 @@ async function main() {
   const backend = await startBackend({ host, ports });
   for (const [name, url] of Object.entries(backend.urls))
     console.log(`dev-backend ${name}: ${url}`);
+  console.log('Compressing the web preview with brotli and gzip (once per build) ...');
   const web = await serveStatic(path.join(root, 'dist'), { host, port: webPort });
   const stop = async () => {
     await web.stop();
