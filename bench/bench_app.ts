@@ -9,7 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../dev-backend/server';
 import { testFetch } from '../dev-backend/test_fetch';
 import { launch, type LaunchOptions } from '../e2e/browser';
-import { serveGzipStatic } from './gzip_static_server';
+import { serveStatic } from '../scripts/static_server';
 import type { BenchReport, ReportBenchmark } from './harness';
 import { CACHE, exportWeb, hostMarker, isFreshExport, sourcesMtime } from './web_export';
 
@@ -70,7 +70,7 @@ export async function startBenchBackend(host: string): Promise<Backend> {
 
 export interface ServedApp {
   backend: Backend;
-  /** Where the export is served, gzip-compressed as a production host would. */
+  /** Where the export is served, precompressed as a production host would, never cached. */
   url: string;
 }
 
@@ -80,7 +80,7 @@ export async function withServedApp<T>(
   measure: (app: ServedApp) => Promise<T>,
 ): Promise<T> {
   const backend = await startBenchBackend(host);
-  const web = await serveGzipStatic(dist, host);
+  const web = await serveStatic(dist, { host, port: 0, cacheControl: 'no-store' });
   try {
     return await measure({ backend, url: web.url });
   } finally {

@@ -2,7 +2,8 @@
 // comes, `blank_button` the same with one React Native button that counts its presses,
 // `blank_fetch` one that sends the first screen's news request and draws its rows, and
 // `floor` the least an app on the app's own stack does for the first screen and an article
-// open (bench/floor/App.tsx).
+// open (bench/floor/App.tsx), and `lean_floor` the floor's first screen without FlashList and
+// axios (bench/lean_floor/App.tsx).
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
@@ -14,7 +15,10 @@ import { serveStatic } from '../scripts/static_server';
 import { likesInTurn, opensAfterFirst, type Tap, timeTapWithEvents } from './tap_probe';
 import { BENCH_HOST, CACHE, exportWeb, isFreshExport, ROOT, sourcesMtime } from './web_export';
 
-export type BlankApp = 'blank' | 'blank_button' | 'blank_fetch' | 'floor';
+/** What of the app's a small app's build takes: its installed packages and the Metro helpers. */
+const APP_BUILD_INPUTS = ['package-lock.json', 'metro'] as const;
+
+export type BlankApp = 'blank' | 'blank_button' | 'blank_fetch' | 'floor' | 'lean_floor';
 
 /**
  * The web export of one of these apps in `outDir`, built when its sources are newer. Each
@@ -23,7 +27,9 @@ export type BlankApp = 'blank' | 'blank_button' | 'blank_fetch' | 'floor';
  */
 export function blankAppExport(app: BlankApp, outDir: string): string {
   const source = join(ROOT, 'bench', app);
-  if (isFreshExport(outDir, sourcesMtime(source, ['.']), [])) return outDir;
+  // The app's packages and Metro helpers (metro/, which the floor's config takes) build it too.
+  const sources = Math.max(sourcesMtime(source, ['.']), sourcesMtime(ROOT, APP_BUILD_INPUTS));
+  if (isFreshExport(outDir, sources, [])) return outDir;
   console.log(`building the ${app} app's web export into ${outDir} …`);
   // Beside the export, not named after it: Expo refuses an output folder whose path begins the project's.
   const project = join(dirname(outDir), `project-${basename(outDir)}`);
@@ -44,7 +50,7 @@ export function blankAppExport(app: BlankApp, outDir: string): string {
   return outDir;
 }
 
-/** The floor or fetching blank app's page at `webUrl`, reading from the back-end's community service. */
+/** A floor or fetching blank app's page at `webUrl`, reading from the back-end's community service. */
 export const floorAppUrl = (webUrl: string, communityUrl: string): string =>
   `${webUrl}?${new URLSearchParams({ api: communityUrl, key: SIGN_KEY }).toString()}`;
 

@@ -4,11 +4,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { explore } from 'source-map-explorer';
 
-import { gzipSize } from './gzip_static_server';
 import { APP_SOURCES, exportWeb, ROOT } from './web_export';
+
+/** A file's size gzip-compressed as the static server sends it, at level 9. */
+export const gzipSize = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
 
 export interface Script {
   /** As index.html names it, from the export's root. */

@@ -1,18 +1,21 @@
-// Cold load of the app's web export up to its first news cover, against three yardsticks, in
+// Cold load of the app's web export up to its first news cover, against four yardsticks, in
 // Debian's Chromium with a slow phone's network and CPU: 150 ms latency, 1.6 Mbit/s each way,
 // 4× CPU slowdown, no cache. The yardsticks: a blank Expo app (bench/blank), a blank app that
 // sends the same signed news request and draws the same 20 rows with plain views
-// (bench/blank_fetch), and the floor app (bench/floor), the least first screen on the app's own
-// packages. All are built with the app's graph optimisation and tree shaking. Each page loads
-// RUNS times, the four interleaved in turns that rotate; LCP, FCP, blocking time and
-// first-screen JS are set against each yardstick's load of the same turn, as medians with
-// their ranges. The targets hold against the blank app. Then the first screen's scripts:
-// their largest parts, duplicate packages, and their size against the previous commit's.
+// (bench/blank_fetch), the floor app (bench/floor), the least first screen on the app's own
+// packages, and the lean floor (bench/lean_floor), the floor's first screen without FlashList
+// and axios. All are built with the app's graph optimisation and tree shaking, and all are
+// served by the preview's own static server (scripts/static_server.js), precompressed with
+// brotli and gzip, so each page gets the encoding Chromium asks for. Each page loads RUNS times,
+// the five interleaved in turns that rotate; LCP, FCP, blocking time and first-screen JS (as
+// sent, and at gzip for comparison) are set against each yardstick's load of the same turn, as
+// medians of the turns' ratios with their ranges. The targets hold against the floor and the
+// fetching blank app. Then the first screen's scripts: their largest parts, duplicate packages,
+// and their size against the previous commit's.
 //
-// Both exports are built into node_modules/.cache/bench-<host>/cold-load whenever their sources are newer,
-// the app's as a DEVELOP build for its own back-end on the bench host (BENCH_HOST) and with
-// source maps.
-// Both are served gzip-compressed, as a production host would.
+// The exports are built into node_modules/.cache/bench-<host>/cold-load whenever their sources
+// are newer, the app's as a DEVELOP build for its own back-end on the bench host (BENCH_HOST)
+// and with source maps.
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -22,6 +25,7 @@ import {
   commitSizes,
   commitsToCompare,
   composition,
+  gzipSize,
   initialScripts,
   SizeRecord,
   total,
@@ -30,7 +34,7 @@ import {
   type Script,
   type Sizes,
 } from './bundle_report';
-import { gzipSize, serveGzipStatic } from './gzip_static_server';
+import { serveStatic } from '../scripts/static_server';
 import { appExport, mark, median, ms, startBenchBackend } from './bench_app';
 import { blankAppExport, floorAppUrl } from './blank_app';
 import type { BenchReport, ReportBenchmark } from './harness';
@@ -40,6 +44,7 @@ const WORK = join(CACHE, 'cold-load');
 const BLANK_DIST = join(WORK, 'blank');
 const FETCH_DIST = join(WORK, 'blank_fetch');
 const FLOOR_DIST = join(WORK, 'floor');
+const LEAN_FLOOR_DIST = join(WORK, 'lean_floor');
 const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: BENCH_HOST };
 const RUNS = 3;
 const NETWORK = { latency: 150, throughput: 1.6e6 / 8 };
@@ -49,7 +54,15 @@ const LONG_TASK_MS = 50;
 /** The first news cover: a picture in a row of the news list. */
 const NEWS_COVER = '[data-testid^="article-row-"] img';
 
-const targets = { lcp: 2.0, blocking: 2.0, firstScreenJs: 2.5, initialGrowth: 1.05 };
+const targets = {
+  lcpToFloor: 1.2,
+  lcpToFetchingBlank: 2.0,
+  blockingToFloor: 1.2,
+  firstScreenJsToFloor: 1.15,
+  initialGrowth: 1.05,
+};
+/** Below this the floor's blocking time is too small for a ratio to say much: read the difference. */
+const SMALL_BLOCKING_MS = 50;
 
 // ---- the exports
 
@@ -64,8 +77,18 @@ interface LoadRun {
   blockingMs: number;
   longTasks: number;
   /** Scripts whose request began before the largest paint. */
-  scripts: { path: string; gzip: number }[];
+  scripts: LoadedScript[];
   sawNewsCover: boolean;
+}
+
+interface LoadedScript {
+  path: string;
+  /** The body's bytes as they came over the wire. */
+  wire: number;
+  /** Its Content-Encoding: br, gzip, or identity when none. */
+  encoding: string;
+  /** The file at gzip level 9, for comparison. */
+  gzip: number;
 }
 
 // Before the page's own scripts: keeps every largest-paint candidate and every long task.
@@ -90,7 +113,7 @@ interface ProbeResult {
   tasks: { start: number; duration: number }[];
   fcpMs: number;
   loadMs: number;
-  resources: { name: string; startTime: number }[];
+  resources: { name: string; startTime: number; encodedBodySize: number }[];
 }
 
 const READ_PROBE = `(() => ({
@@ -98,10 +121,19 @@ const READ_PROBE = `(() => ({
   tasks: globalThis.__coldLoad.tasks,
   fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   loadMs: performance.getEntriesByType('navigation')[0].loadEventEnd,
-  resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime })),
+  resources: performance
+    .getEntriesByType('resource')
+    .map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
 }))()`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const gzipSizes = new Map<string, number>();
+/** An export's files never change during a run, so each is compressed once. */
+const gzipOnce = (file: string): number => {
+  if (!gzipSizes.has(file)) gzipSizes.set(file, gzipSize(file));
+  return gzipSizes.get(file) ?? 0;
+};
 
 async function coldLoad(
   browser: Browser,
@@ -112,6 +144,14 @@ async function coldLoad(
   const { page } = await newAppPage(browser);
   try {
     const cdp = await page.context().newCDPSession(page);
+    // The encoding each response came in, as the browser got it.
+    const encodings = new Map<string, string>();
+    cdp.on('Network.responseReceived', ({ response }) => {
+      const header = Object.entries(response.headers).find(
+        ([name]) => name.toLowerCase() === 'content-encoding',
+      );
+      encodings.set(response.url, header ? String(header[1]) : 'identity');
+    });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
@@ -153,7 +193,12 @@ async function coldLoad(
       .filter((r) => r.startTime < last.t && new URL(r.name).pathname.endsWith('.js'))
       .map((r) => {
         const path = new URL(r.name).pathname;
-        return { path, gzip: gzipSize(join(dist, path)) };
+        return {
+          path,
+          wire: r.encodedBodySize,
+          encoding: encodings.get(r.name) ?? 'unknown',
+          gzip: gzipOnce(join(dist, path)),
+        };
       });
     return {
       lcpMs: last.t,
@@ -173,42 +218,64 @@ async function coldLoad(
 // ---- the report
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const jsOf = (run: LoadRun) => run.scripts.reduce((s, x) => s + x.gzip, 0);
+const wireOf = (run: LoadRun) => run.scripts.reduce((s, x) => s + x.wire, 0);
+const gzipOf = (run: LoadRun) => run.scripts.reduce((s, x) => s + x.gzip, 0);
+/** The encodings the first screen's scripts came in, as "br" or "br, identity". */
+const encodingsOf = (runs: LoadRun[]) =>
+  [...new Set(runs.flatMap((r) => r.scripts.map((x) => x.encoding)))].sort().join(', ') || 'none';
 
-function spread(runs: LoadRun[], of: (r: LoadRun) => number, unit: (v: number) => string) {
-  const values = runs.map(of);
-  return `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
-}
+/** The median of `values` and their range. */
+const spreadOf = (values: number[], unit: (v: number) => string) =>
+  `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
+
+const spread = (runs: LoadRun[], of: (r: LoadRun) => number, unit: (v: number) => string) =>
+  spreadOf(runs.map(of), unit);
+
+const times = (v: number) => v.toFixed(2);
+const signedMs = (v: number) => `${v >= 0 ? '+' : ''}${Math.round(v)} ms`;
 
 const mostCommon = (values: string[]): string =>
   [...values].sort(
     (a, b) => values.filter((v) => v === b).length - values.filter((v) => v === a).length,
   )[0] ?? '';
 
-/** LCP, blocking time and first-screen JS of `runs` against the blank app's, as medians. */
-const ratiosTo = (runs: LoadRun[], blank: LoadRun[]): [number, number, number] => [
-  median(runs.map((r) => r.lcpMs)) / median(blank.map((r) => r.lcpMs)),
-  median(runs.map((r) => r.blockingMs)) / Math.max(1, median(blank.map((r) => r.blockingMs))),
-  median(runs.map(jsOf)) / median(blank.map(jsOf)),
-];
+/** Each turn's figure of the app over the yardstick's of the same turn. */
+const turnRatios = (
+  app: LoadRun[],
+  other: LoadRun[],
+  of: (r: LoadRun) => number,
+  // Blocking time can be 0 ms: a ratio over it is read against at least 1 ms.
+  least = 0,
+): number[] => app.map((run, i) => of(run) / Math.max(least, of(other[i])));
+
+const turnDifferences = (app: LoadRun[], other: LoadRun[], of: (r: LoadRun) => number) =>
+  app.map((run, i) => of(run) - of(other[i]));
+
+/** A target on the median of the turns' ratios, with their range and what to read beside it. */
+function ratioCheck(
+  label: string,
+  ratios: number[],
+  target: number,
+  beside = '',
+): { line: string; ok: boolean } {
+  const ok = median(ratios) <= target;
+  return {
+    line: `${mark(ok)} ${label}: ${spreadOf(ratios, times)} (target <= ${target})${beside}`,
+    ok,
+  };
+}
 
 /** The app's loads against a yardstick's of the same turns: median and range of each turn's figure. */
 function againstLine(name: string, app: LoadRun[], other: LoadRun[]): string {
-  const turns = app.map((run, i) => [run, other[i]] as const);
-  const range = (values: number[], unit: (v: number) => string) =>
-    `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
-  const ratio = (of: (r: LoadRun) => number) =>
-    range(
-      turns.map(([a, o]) => of(a) / of(o)),
-      (v) => v.toFixed(2),
-    );
-  const blocking = range(
-    turns.map(([a, o]) => a.blockingMs - o.blockingMs),
-    (v) => `${v >= 0 ? '+' : ''}${Math.round(v)} ms`,
+  const ratio = (of: (r: LoadRun) => number) => spreadOf(turnRatios(app, other, of), times);
+  const blocking = spreadOf(
+    turnDifferences(app, other, (r) => r.blockingMs),
+    signedMs,
   );
   return (
     `app / ${name}: LCP ${ratio((r) => r.lcpMs)}, FCP ${ratio((r) => r.fcpMs)}, ` +
-    `first-screen JS ${ratio(jsOf)}; blocking time app − ${name} ${blocking}`
+    `first-screen JS ${ratio(wireOf)} as sent, ${ratio(gzipOf)} at gzip; ` +
+    `blocking time app − ${name} ${blocking}`
   );
 }
 
@@ -216,50 +283,88 @@ interface Yardsticks {
   blank: LoadRun[];
   fetch: LoadRun[];
   floor: LoadRun[];
+  leanFloor: LoadRun[];
 }
 
 function loadLines(
   app: LoadRun[],
-  { blank, fetch, floor }: Yardsticks,
+  { blank, fetch, floor, leanFloor }: Yardsticks,
 ): { lines: string[]; ok: boolean } {
-  const [lcp, blocking, js] = ratiosTo(app, blank);
-  const ratios: [string, number, number][] = [
-    ['largest contentful paint app / blank', lcp, targets.lcp],
-    ['blocking time app / blank', blocking, targets.blocking],
-    ['first-screen JS (gzip) app / blank', js, targets.firstScreenJs],
+  const floorBlocking = median(floor.map((r) => r.blockingMs));
+  const checks = [
+    ratioCheck(
+      'largest contentful paint app / floor',
+      turnRatios(app, floor, (r) => r.lcpMs),
+      targets.lcpToFloor,
+    ),
+    ratioCheck(
+      'largest contentful paint app / fetching blank',
+      turnRatios(app, fetch, (r) => r.lcpMs),
+      targets.lcpToFetchingBlank,
+    ),
+    ratioCheck(
+      'blocking time app / floor',
+      turnRatios(app, floor, (r) => r.blockingMs, 1),
+      targets.blockingToFloor,
+      `; the floor's ${spread(floor, (r) => r.blockingMs, ms)}, app − floor ` +
+        spreadOf(
+          turnDifferences(app, floor, (r) => r.blockingMs),
+          signedMs,
+        ) +
+        (floorBlocking < SMALL_BLOCKING_MS
+          ? ` (the floor blocks under ${SMALL_BLOCKING_MS} ms: read the difference, not the ratio)`
+          : ''),
+    ),
+    ratioCheck(
+      `first-screen JS as sent (${encodingsOf(app)} / ${encodingsOf(floor)}) app / floor`,
+      turnRatios(app, floor, wireOf),
+      targets.firstScreenJsToFloor,
+      `; ${spread(app, wireOf, kb)} / ${spread(floor, wireOf, kb)}`,
+    ),
+    ratioCheck(
+      'first-screen JS (gzip) app / floor',
+      turnRatios(app, floor, gzipOf),
+      targets.firstScreenJsToFloor,
+      `; ${spread(app, gzipOf, kb)} / ${spread(floor, gzipOf, kb)}`,
+    ),
   ];
   const describe = (name: string, runs: LoadRun[]) =>
     `${name}: LCP ${spread(runs, (r) => r.lcpMs, ms)} on ${mostCommon(runs.map((r) => r.lcpElement))}, ` +
     `FCP ${spread(runs, (r) => r.fcpMs, ms)}, load ${spread(runs, (r) => r.loadMs, ms)}, ` +
     `blocking ${spread(runs, (r) => r.blockingMs, ms)} in ${spread(runs, (r) => r.longTasks, String)} ` +
-    `long tasks, JS before LCP ${spread(runs, jsOf, kb)} gzip`;
+    `long tasks, JS before LCP ${spread(runs, wireOf, kb)} as sent (${encodingsOf(runs)}), ` +
+    `${spread(runs, gzipOf, kb)} at gzip`;
   const covers = app.filter((r) => r.sawNewsCover).length;
   const scripts = app.at(-1)?.scripts ?? [];
   return {
     lines: [
-      ...ratios.map(
-        ([label, ratio, target]) =>
-          `${mark(ratio <= target)} ${label}: ${ratio.toFixed(2)} (target <= ${target})`,
-      ),
-      againstLine('blank', app, blank),
-      againstLine('fetching blank', app, fetch),
+      ...checks.map((c) => c.line),
       againstLine('floor', app, floor),
+      againstLine('lean floor', app, leanFloor),
+      againstLine('fetching blank', app, fetch),
+      againstLine('blank', app, blank),
       describe('app', app),
-      describe('blank', blank),
-      describe(
-        'fetching blank (bench/blank_fetch: the news request and 20 rows in plain views)',
-        fetch,
-      ),
       describe(
         "floor app (bench/floor: the first screen on the app's packages, no app code)",
         floor,
       ),
+      describe(
+        "lean floor app (bench/lean_floor: the floor's first screen in a ScrollView with fetch, no FlashList or axios)",
+        leanFloor,
+      ),
+      describe(
+        'fetching blank (bench/blank_fetch: the news request and 20 rows in plain views)',
+        fetch,
+      ),
+      describe('blank', blank),
       covers === app.length
         ? 'the app loads were timed to their first news cover'
         : `no news cover in ${app.length - covers} of ${app.length} app loads: timed to the first screen's largest paint`,
-      `app scripts before LCP: ${scripts.map((s) => `${s.path.split('/').pop()} ${kb(s.gzip)}`).join(', ')}`,
+      `app scripts before LCP: ${scripts
+        .map((s) => `${s.path.split('/').pop()} ${kb(s.wire)} ${s.encoding} (${kb(s.gzip)} gzip)`)
+        .join(', ')}`,
     ],
-    ok: ratios.every(([, ratio, target]) => ratio <= target),
+    ok: checks.every((c) => c.ok),
   };
 }
 
@@ -318,53 +423,66 @@ const bench: ReportBenchmark = {
     const blankDist = blankAppExport('blank', BLANK_DIST);
     const fetchDist = blankAppExport('blank_fetch', FETCH_DIST);
     const floorDist = blankAppExport('floor', FLOOR_DIST);
+    const leanFloorDist = blankAppExport('lean_floor', LEAN_FLOOR_DIST);
     const scripts = initialScripts(appDist);
     const now = { bytes: total(scripts, 'bytes'), gzip: total(scripts, 'gzip') };
     const parts = await composition(appDist, scripts);
-    // The previous commit's sizes come from the record, or from a build of that commit.
-    const record = new SizeRecord(join(WORK, 'first-screen-sizes.json'));
+    // The previous commit's sizes come from the record, or from a build of that commit. The
+    // record's name says its level: sizes at gzip's default level are not comparable.
+    const record = new SizeRecord(join(WORK, 'first-screen-sizes-gzip9.json'));
     const { measured, base: asked } = commitsToCompare();
     if (measured) record.set(measured, now);
     const base = asked ? commitSizes(asked, record, join(WORK, 'commit'), APP_ENV) : null;
 
     const backend = await startBenchBackend(BENCH_HOST);
-    const appWeb = await serveGzipStatic(appDist);
-    const blankWeb = await serveGzipStatic(blankDist);
-    const fetchWeb = await serveGzipStatic(fetchDist);
-    const floorWeb = await serveGzipStatic(floorDist);
-    const fetchUrl = floorAppUrl(fetchWeb.url, backend.urls.community);
-    const floorUrl = floorAppUrl(floorWeb.url, backend.urls.community);
-    const browser = await launch();
+    // Each app through the preview's server: the same precompression for all, nothing cached.
+    const serve = (dist: string) =>
+      serveStatic(dist, { host: BENCH_HOST, port: 0, cacheControl: 'no-store' });
+    const servers: { stop(): Promise<void> }[] = [];
     const app: LoadRun[] = [];
     const blank: LoadRun[] = [];
     const fetching: LoadRun[] = [];
     const floor: LoadRun[] = [];
+    const leanFloor: LoadRun[] = [];
     try {
-      const loads = [
-        async () => app.push(await coldLoad(browser, appWeb.url, appDist, NEWS_COVER)),
-        async () => blank.push(await coldLoad(browser, blankWeb.url, blankDist, null)),
-        async () => fetching.push(await coldLoad(browser, fetchUrl, fetchDist, NEWS_COVER)),
-        async () => floor.push(await coldLoad(browser, floorUrl, floorDist, NEWS_COVER)),
-      ];
-      for (let i = 0; i < RUNS; i++) {
-        // Turn which goes first, so drift in the machine's load hits them alike.
-        for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
+      const urlOf = async (dist: string, withApi = false) => {
+        const web = await serve(dist);
+        servers.push(web);
+        return withApi ? floorAppUrl(web.url, backend.urls.community) : web.url;
+      };
+      const appUrl = await urlOf(appDist);
+      const blankUrl = await urlOf(blankDist);
+      const fetchUrl = await urlOf(fetchDist, true);
+      const floorUrl = await urlOf(floorDist, true);
+      const leanFloorUrl = await urlOf(leanFloorDist, true);
+      const browser = await launch();
+      try {
+        const loads = [
+          async () => app.push(await coldLoad(browser, appUrl, appDist, NEWS_COVER)),
+          async () => blank.push(await coldLoad(browser, blankUrl, blankDist, null)),
+          async () => fetching.push(await coldLoad(browser, fetchUrl, fetchDist, NEWS_COVER)),
+          async () => floor.push(await coldLoad(browser, floorUrl, floorDist, NEWS_COVER)),
+          async () =>
+            leanFloor.push(await coldLoad(browser, leanFloorUrl, leanFloorDist, NEWS_COVER)),
+        ];
+        for (let i = 0; i < RUNS; i++) {
+          // Turn which goes first, so drift in the machine's load hits them alike.
+          for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
+        }
+      } finally {
+        await browser.close();
       }
     } finally {
-      await browser.close();
-      await floorWeb.stop();
-      await fetchWeb.stop();
-      await blankWeb.stop();
-      await appWeb.stop();
+      for (const web of servers) await web.stop();
       await backend.stop();
     }
-    const loaded = loadLines(app, { blank, fetch: fetching, floor });
+    const loaded = loadLines(app, { blank, fetch: fetching, floor, leanFloor });
     const made = compositionLines(scripts, parts);
     const growth = growthLine(now, base, asked);
     return {
       name:
         `cold load to the first news cover, ${NETWORK.latency} ms and 1.6 Mbit/s at ${CPU_SLOWDOWN}× CPU, ` +
-        `${RUNS} loads each: app vs blank, fetching blank and floor apps (Chromium)`,
+        `${RUNS} loads each: app vs floor, lean floor, fetching blank and blank apps (Chromium)`,
       lines: [...loaded.lines, ...made.lines, growth.line],
       ok: loaded.ok && made.ok && growth.ok,
     };
