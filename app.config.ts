@@ -11,6 +11,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const flavor = env('APP_FLAVOR', 'RELEASE');
   return {
     ...config,
+    // The React Compiler memoises components and hooks as they are built: on for a build that
+    // sets APP_REACT_COMPILER=1. babel.config.js reads the same switch for Jest.
+    ...(process.env.APP_REACT_COMPILER === '1'
+      ? { experiments: { ...config.experiments, reactCompiler: true } }
+      : {}),
     name: 'Velnora',
     slug: 'velnora',
     version: '1.0.0',

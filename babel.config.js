@@ -11,7 +11,20 @@ const dynamicImportAsRequire = () => ({
   },
 });
 
-module.exports = (api) => ({
-  presets: ['expo/internal/babel-preset'],
-  plugins: api.env('test') ? [dynamicImportAsRequire] : [],
-});
+// The React Compiler, when APP_REACT_COMPILER=1 (app.config.ts). Expo's preset adds it to the
+// app's own code when Metro builds with the switch; Jest calls Babel without it, so tests get
+// the plugin here, with the preset's settings for a React 19 app and its packages left alone.
+const reactCompiler = {
+  exclude: /[\\/]node_modules[\\/]/,
+  plugins: [['babel-plugin-react-compiler', { target: '19', panicThreshold: 'none' }]],
+};
+
+module.exports = (api) => {
+  const test = api.env('test');
+  const compiled = api.cache.using(() => process.env.APP_REACT_COMPILER === '1');
+  return {
+    presets: ['expo/internal/babel-preset'],
+    plugins: test ? [dynamicImportAsRequire] : [],
+    ...(test && compiled ? { overrides: [reactCompiler] } : {}),
+  };
+};
