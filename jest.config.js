@@ -6,6 +6,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/dev-backend/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/metro/**/*.test.ts',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // CI shares a busy machine: the first test of a file also pays for loading its modules.

@@ -97,6 +97,19 @@ const isDevKitRoutes = (context, moduleName) =>
   moduleName.startsWith('.') &&
   path.resolve(path.dirname(context.originModulePath), moduleName) === devKitRoutes;
 
+// FlashList's web measuring, with the list's own box followed by a ResizeObserver.
+const flashListMeasure = path.join(
+  subsets[0].root,
+  'dist',
+  'recyclerview',
+  'utils',
+  'measureLayout',
+);
+const isFlashListMeasure = (context, moduleName) =>
+  moduleName.startsWith('.') &&
+  context.originModulePath.startsWith(subsets[0].root) &&
+  path.resolve(path.dirname(context.originModulePath), moduleName) === flashListMeasure;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (withoutDevKit && isDevKitRoutes(context, moduleName)) {
     return {
@@ -105,6 +118,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     };
   }
   if (platform === 'web') {
+    if (isFlashListMeasure(context, moduleName)) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'metro', 'flash_list_measure_layout.web.js'),
+      };
+    }
     const subset = subsets.find(
       (s) => s.requests.includes(moduleName) && context.originModulePath.startsWith(s.root),
     );

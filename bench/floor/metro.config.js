@@ -15,11 +15,19 @@ const tslib = path.join(path.dirname(require.resolve('tslib/package.json')), 'ts
 const flashList = path.dirname(require.resolve('@shopify/flash-list/package.json')) + path.sep;
 const reactNativeIndex = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
 const flashListSubset = path.join(root, 'metro', 'flash_list_react_native.js');
+// FlashList's web measuring as the app has it.
+const flashListMeasure = path.join(flashList, 'dist', 'recyclerview', 'utils', 'measureLayout');
+const measureFollowed = path.join(root, 'metro', 'flash_list_measure_layout.web.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromFlashList = context.originModulePath.startsWith(flashList);
   if (platform === 'web' && fromFlashList && reactNativeIndex.includes(moduleName)) {
     return { type: 'sourceFile', filePath: flashListSubset };
+  }
+  const asked =
+    moduleName.startsWith('.') && path.resolve(path.dirname(context.originModulePath), moduleName);
+  if (platform === 'web' && fromFlashList && asked === flashListMeasure) {
+    return { type: 'sourceFile', filePath: measureFollowed };
   }
   return moduleName === 'tslib'
     ? { type: 'sourceFile', filePath: tslib }
