@@ -96,12 +96,16 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    // The body's code comes while the article does.
-    void loadArticleBody();
     return () => {
       alive.current = false;
     };
   }, []);
+  // The tap's frame draws the bars; the list, the requests and the body's code come after it.
+  const listShown = useFirstFramePainted();
+  useEffect(() => {
+    // The body's code comes while the article does.
+    if (listShown) void loadArticleBody();
+  }, [listShown]);
 
   const getData = useCallback(
     (run: RefreshRun) => {
@@ -122,8 +126,12 @@ export function ArticlesInformationDetailPage({ articleId }: ArticlesInformation
     [articleId],
   );
 
-  const comments = useArticleComments({ articleId, status: 'isNew', onRefresh: getData });
-  const listShown = useFirstFramePainted();
+  const comments = useArticleComments({
+    articleId,
+    status: 'isNew',
+    onRefresh: getData,
+    holdFirstLoad: !listShown,
+  });
 
   const collectTap = useCallback(() => {
     void toggleArticleCollect(String(articleId), view.collected, () => alive.current).then(

@@ -62,6 +62,8 @@ export interface ArticleCommentsOptions {
   onRefresh?: (run: RefreshRun) => void;
   /** After a new comment is in the rows. */
   onCommented?: () => void;
+  /** While true, the first page and `onRefresh` wait (the page's first frame). */
+  holdFirstLoad?: boolean;
 }
 
 export interface ArticleComments {
@@ -157,6 +159,7 @@ export function useArticleComments(options: ArticleCommentsOptions): ArticleComm
       if (page?.first) setEdits(noEdits);
     },
     onRefresh: (run) => latest.current.onRefresh?.(run),
+    holdFirstLoad: options.holdFirstLoad,
   });
 
   const { onRefresh } = pages;

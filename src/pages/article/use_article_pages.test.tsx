@@ -19,24 +19,31 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function setup({ leadRow, initial }: { leadRow?: () => string; initial?: string[] | null } = {}) {
+function setup({
+  leadRow,
+  initial,
+  hold,
+}: { leadRow?: () => string; initial?: string[] | null; hold?: boolean } = {}) {
   const sent: Sent[] = [];
   const runs: RefreshRun[] = [];
   const prepared: string[][] = [];
-  const hook = renderHook(() =>
-    useArticlePages<string>({
-      send: (pageNum, onItems, onError) =>
-        sent.push({
-          pageNum,
-          ok: (items) => act(() => onItems(items)),
-          fail: (message) => act(() => onError(message)),
-        }),
-      leadRow,
-      onRefresh: (run) => runs.push(run),
-      ...(initial === undefined
-        ? {}
-        : { prepare: (items: string[]) => prepared.push(items), initialPage: () => initial }),
-    }),
+  const hook = renderHook(
+    ({ holdFirstLoad }: { holdFirstLoad?: boolean }) =>
+      useArticlePages<string>({
+        send: (pageNum, onItems, onError) =>
+          sent.push({
+            pageNum,
+            ok: (items) => act(() => onItems(items)),
+            fail: (message) => act(() => onError(message)),
+          }),
+        leadRow,
+        onRefresh: (run) => runs.push(run),
+        ...(initial === undefined
+          ? {}
+          : { prepare: (items: string[]) => prepared.push(items), initialPage: () => initial }),
+        holdFirstLoad,
+      }),
+    { initialProps: { holdFirstLoad: hold } },
   );
   return { sent, runs, prepared, hook, state: () => hook.result.current };
 }
@@ -172,5 +179,40 @@ describe('a first page already in at mount', () => {
     const { sent, state } = setup({ initial: null });
     expect(sent.map((s) => s.pageNum)).toEqual(['1']);
     expect(state().type).toBe(SmartType.INIT);
+  });
+});
+
+describe('a first page held at mount', () => {
+  it('is asked for, with the refresh run, once the hold ends, and only then', () => {
+    const { sent, runs, hook, state } = setup({ hold: true });
+    expect(sent).toEqual([]);
+    expect(runs).toHaveLength(0);
+    expect(state().type).toBe(SmartType.INIT);
+    hook.rerender({ holdFirstLoad: true });
+    expect(sent).toEqual([]);
+    hook.rerender({ holdFirstLoad: false });
+    expect(sent.map((s) => s.pageNum)).toEqual(['1']);
+    expect(runs).toHaveLength(1);
+    sent[0].ok(rows('a', 3));
+    expect(state().items).toEqual(rows('a', 3));
+    // A hold that comes back later does not ask again.
+    hook.rerender({ holdFirstLoad: true });
+    hook.rerender({ holdFirstLoad: false });
+    expect(sent.map((s) => s.pageNum)).toEqual(['1']);
+  });
+
+  it.each([
+    ['no hold', undefined],
+    ['a hold already over', false],
+  ])('is asked for on mount with %s', (_case, hold) => {
+    const { sent, runs } = setup({ hold });
+    expect(sent.map((s) => s.pageNum)).toEqual(['1']);
+    expect(runs).toHaveLength(1);
+  });
+
+  it('is never asked for when the page closes while it is held', () => {
+    const { sent, hook } = setup({ hold: true });
+    hook.unmount();
+    expect(sent).toEqual([]);
   });
 });

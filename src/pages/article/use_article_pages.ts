@@ -66,6 +66,8 @@ export interface ArticlePagesOptions<T> {
    * again. For lists without further requests of a refresh.
    */
   initialPage?: () => T[] | null;
+  /** While true, the first page waits: a page opened by a tap sends it after its first frame. */
+  holdFirstLoad?: boolean;
 }
 
 export interface ArticlePages<T> {
@@ -112,6 +114,9 @@ export function useArticlePages<T>(options: ArticlePagesOptions<T>): ArticlePage
   // The last page the whole list holds: a failed request leaves the list, so paging goes on from it.
   const shownPage = useRef(initial ? 1 : 0);
   const loadOnMount = useRef(!initial);
+  // The first page, when it was held at mount.
+  const firstLoadHeld = useRef(false);
+  const holdFirstLoad = options.holdFirstLoad === true;
   // Moves with every refresh: answers sent under an older one are dropped.
   const generation = useRef(0);
   const alive = useRef(false);
@@ -208,7 +213,10 @@ export function useArticlePages<T>(options: ArticlePagesOptions<T>): ArticlePage
 
   useEffect(() => {
     alive.current = true;
-    if (loadOnMount.current) onRefresh();
+    if (loadOnMount.current) {
+      if (latest.current.holdFirstLoad === true) firstLoadHeld.current = true;
+      else onRefresh();
+    }
     loadOnMount.current = true;
     return () => {
       alive.current = false;
@@ -217,6 +225,12 @@ export function useArticlePages<T>(options: ArticlePagesOptions<T>): ArticlePage
       controller.dispose();
     };
   }, [controller, onRefresh]);
+
+  useEffect(() => {
+    if (holdFirstLoad || !firstLoadHeld.current) return;
+    firstLoadHeld.current = false;
+    onRefresh();
+  }, [holdFirstLoad, onRefresh]);
 
   const loadedKey = useRef(options.reloadKey);
   const { reloadKey } = options;
