@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the app's web export built for a bench's own loopback
 // host, its back-end and static server around a run, a member logged in, heap readings
 // through CDP and the report's lines.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -162,13 +162,27 @@ export interface SnapshotCount {
   codeBytes: number;
   /** Bytes of everything else the snapshot holds. */
   otherBytes: number;
+  /**
+   * The part of `otherBytes` that only the browser's own records hold: the performance
+   * timeline's entries (each kind kept up to the browser's bound) and what DevTools' network
+   * agent keeps of each request while the bench's driver listens. Not the page's doing.
+   */
+  browserBytes: number;
 }
+
+/** Native objects whose holdings are the browser's records, not the page's. */
+const BROWSER_RECORDS = new Set(['Performance', 'blink::InspectorNetworkAgent']);
 
 /**
  * Takes a heap snapshot and counts the objects of class `marker` and the detached DOM nodes in
- * it, and sums its nodes' own sizes into compiled code and the rest.
+ * it, and sums its nodes' own sizes into compiled code and the rest, and the part of the rest
+ * that only the browser's records hold; `saveTo` also writes it to that file.
  */
-export async function countInSnapshot(cdp: CDPSession, marker: string): Promise<SnapshotCount> {
+export async function countInSnapshot(
+  cdp: CDPSession,
+  marker: string,
+  { saveTo }: { saveTo?: string } = {},
+): Promise<SnapshotCount> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -177,35 +191,97 @@ export async function countInSnapshot(cdp: CDPSession, marker: string): Promise<
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  const text = chunks.join('');
+  // Kept for DevTools' Memory panel, to compare two of them by constructor and retainers.
+  if (saveTo !== undefined) writeFileSync(saveTo, text);
+  const snapshot = JSON.parse(text) as {
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: [string[], ...unknown[]];
+        edge_fields: string[];
+        edge_types: [string[], ...unknown[]];
+      };
+    };
     nodes: number[];
+    edges: number[];
     strings: string[];
   };
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const {
+    node_fields: fields,
+    node_types: types,
+    edge_fields,
+    edge_types,
+  } = snapshot.snapshot.meta;
   const width = fields.length;
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
   const detachedAt = fields.indexOf('detachedness');
   const objectType = types[0].indexOf('object');
   const codeType = types[0].indexOf('code');
-  const { nodes, strings } = snapshot;
+  const nativeType = types[0].indexOf('native');
+  const edgeWidth = edge_fields.length;
+  const edgeTypeAt = edge_fields.indexOf('type');
+  const toAt = edge_fields.indexOf('to_node');
+  const weakEdge = edge_types[0].indexOf('weak');
+  const { nodes, edges, strings } = snapshot;
+  const count = nodes.length / width;
+  const isCode = (n: number) =>
+    nodes[n * width + typeAt] === codeType ||
+    strings[nodes[n * width + nameAt]] === '(compiled code)';
+  const isRecords = (n: number) =>
+    nodes[n * width + typeAt] === nativeType &&
+    BROWSER_RECORDS.has(strings[nodes[n * width + nameAt]]);
+
+  // Each node's first edge, then which nodes the root reaches (strongly) with and without
+  // passing through the browser's records.
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0, e = 0; n < count; n++) {
+    firstEdge[n] = e;
+    e += nodes[n * width + edgeCountAt] * edgeWidth;
+  }
+  firstEdge[count] = edges.length;
+  const reach = (past: (n: number) => boolean): Uint8Array => {
+    const seen = new Uint8Array(count);
+    const queue = [0];
+    seen[0] = 1;
+    while (queue.length > 0) {
+      const n = queue.pop()!;
+      if (!past(n)) continue;
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeWidth) {
+        if (edges[e + edgeTypeAt] === weakEdge) continue;
+        const to = edges[e + toAt] / width;
+        if (!seen[to]) {
+          seen[to] = 1;
+          queue.push(to);
+        }
+      }
+    }
+    return seen;
+  };
+  const all = reach(() => true);
+  const page = reach((n) => !isRecords(n));
+
   let markers = 0;
   let detached = 0;
   let codeBytes = 0;
   let otherBytes = 0;
-  for (let i = 0; i < nodes.length; i += width) {
+  let browserBytes = 0;
+  for (let n = 0; n < count; n++) {
+    const i = n * width;
     const name = strings[nodes[i + nameAt]];
     if (nodes[i + typeAt] === objectType && name === marker) markers++;
     if (detachedAt >= 0 && nodes[i + detachedAt] === 2) detached++;
-    if (nodes[i + typeAt] === codeType || name === '(compiled code)') {
+    if (isCode(n)) {
       codeBytes += nodes[i + sizeAt];
-    } else {
-      otherBytes += nodes[i + sizeAt];
+      continue;
     }
+    otherBytes += nodes[i + sizeAt];
+    if (all[n] && (!page[n] || isRecords(n))) browserBytes += nodes[i + sizeAt];
   }
-  return { markers, detached, codeBytes, otherBytes };
+  return { markers, detached, codeBytes, otherBytes, browserBytes };
 }
 
 // ---- the report's lines

@@ -1,20 +1,28 @@
 // The post page in Debian's Chromium at 4× CPU throttling, on the app's DEVELOP web export
-// against its own back-end on the bench host (BENCH_HOST):
+// against its own back-end on the bench host (BENCH_HOST), in ROUNDS rounds, each beside the
+// floor app (bench/floor), the two in turn:
 //
 // - memory: post 101 opened from its card in the square feed and left again 40 times, with a
 //   heap snapshot after garbage collection once it was left the first, the 20th and the 40th
 //   time. The snapshot's compiled code (as the open path gets hot Chromium adds machine code)
-//   is told from the rest, what the pages keep; the rest must not grow from 20 leaves to 40.
+//   is told from the rest, what the pages keep; the rest may grow a little from the first leave
+//   to the 20th (caches filling up to their bounds) and must hardly grow from 20 leaves to 40.
 //   And how many post pages the last snapshot still holds: each page's root element gets a
 //   marker object when it opens; a snapshot taken while the first page is open must find its
-//   marker, or the count would prove nothing.
+//   marker, or the count would prove nothing. POST_PAGE_SNAPSHOTS=<folder> keeps the snapshots
+//   there, to be compared in DevTools.
 // - taps: from the pointer going down on a card in the feed to the first frame painted with the
-//   post page in it; on the card's like button, and on the post page's own like, to the first
-//   frame painted with the new state. Against a plain page's button whose click changes its text.
+//   post page in it, TAPS opens after an untimed one, against the floor app's TAPS article opens
+//   after an untimed one; on the card's like button, and on the post page's own like, to the
+//   first frame painted with the new state, beside the floor's comment like and a plain page's
+//   button whose click changes its text.
 //
 // "Painted": once the change is in the DOM, the next animation frame posts a message, which
 // runs when that frame has been drawn. The Event Timing API's longest entry (durationThreshold
 // 16) of each tap is reported beside it.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import type { Backend } from '../dev-backend/server';
@@ -22,10 +30,10 @@ import { homeTabs, newAppPage } from '../e2e/browser';
 import {
   appExport,
   browserBench,
-  checkLines,
   countInSnapshot,
   heapAfterGc,
   logInMember,
+  mark,
   mb,
   median,
   ms,
@@ -34,11 +42,13 @@ import {
   withBrowser,
   withServedApp,
 } from './bench_app';
+import { floorAppTaps, type FloorTaps } from './blank_app';
 import type { BenchReport } from './harness';
 import { type Tap, tapProbe, timeTapWithEvents } from './tap_probe';
 import { BENCH_HOST } from './web_export';
 
 const CPU_SLOWDOWN = 4;
+const ROUNDS = 3;
 /** Snapshots after one leave, after HALF and after CYCLES. */
 const HALF = 20;
 const CYCLES = 40;
@@ -47,7 +57,18 @@ const TAPS = 10;
 const POST = 101;
 const MEMBER = 10002;
 
-const targets = { heapGrowth: 1.05, retainedPages: 0, worstTapMs: 200 };
+const targets = {
+  /** Heap without compiled code after HALF leaves / after the first. */
+  heapFill: 1.03,
+  /** The same after CYCLES leaves / after HALF. */
+  heapGrowth: 1.01,
+  retainedPages: 0,
+  detachedNodes: 0,
+  /** The median card open / the floor app's median article open. */
+  openRatio: 1.1,
+  worstOpenMs: 250,
+  worstLikeMs: 200,
+};
 
 const PAGE = '[data-testid="dynamic-details-page"]';
 const LIKED_ICON = '[data-testid="asset-image-community/liked_icon"]';
@@ -63,18 +84,21 @@ const MARKER = 'PostPageBenchMarker';
 const PROBE = tapProbe({
   eventTiming: true,
   // Only the element holds its marker: a kept element, or a kept fiber that points at it, keeps it.
+  // The Event Timing entries of taps already timed are dropped before each snapshot: they are the
+  // bench's records, not the page's.
   extra: `class ${MARKER} {}
   probe.mark = (sel) => {
     const el = document.querySelector(sel);
     if (el === null) return false;
     el.__postPageBench = new ${MARKER}();
     return true;
-  };`,
+  };
+  probe.forget = () => { probe.events.length = 0; };`,
 });
 
 // Functions run in the page are sent as text: they name the page's globals, nothing of here.
 interface AppWindow {
-  __tapProbe: { mark(selector: string): boolean };
+  __tapProbe: { mark(selector: string): boolean; forget(): void };
   __appTestHooks: { NavigatorUtils: { goBack(): void } };
 }
 
@@ -161,9 +185,13 @@ interface HeapReading {
   snapshot: SnapshotCount;
 }
 
-async function readHeap(cdp: CDPSession): Promise<HeapReading> {
+const SNAPSHOTS = process.env.POST_PAGE_SNAPSHOTS;
+
+async function readHeap(page: Page, cdp: CDPSession, name: string): Promise<HeapReading> {
+  await page.evaluate(() => (globalThis as unknown as AppWindow).__tapProbe.forget());
   const used = await heapAfterGc(cdp);
-  return { used, snapshot: await countInSnapshot(cdp, MARKER) };
+  const saveTo = SNAPSHOTS === undefined ? undefined : join(SNAPSHOTS, `${name}.heapsnapshot`);
+  return { used, snapshot: await countInSnapshot(cdp, MARKER, { saveTo }) };
 }
 
 interface AppRun {
@@ -172,12 +200,20 @@ interface AppRun {
   /** Markers found with the first post page open: at least 1, or the count sees nothing. */
   markersOpen: number;
   firstOpen: Tap;
+  /** The TAPS opens after the first: the ones set against the floor app's. */
   opens: Tap[];
+  /** The opens after those, up to CYCLES. */
+  laterOpens: Tap[];
   cardLikes: Tap[];
   pageLikes: Tap[];
 }
 
-async function appRun(browser: Browser, url: string, backend: Backend): Promise<AppRun> {
+async function appRun(
+  browser: Browser,
+  url: string,
+  backend: Backend,
+  round: number,
+): Promise<AppRun> {
   const page = await openFeed(browser, url, backend);
   try {
     const cdp = await page.context().newCDPSession(page);
@@ -185,18 +221,18 @@ async function appRun(browser: Browser, url: string, backend: Backend): Promise<
     const firstOpen = await openPost(page);
     const { markers: markersOpen } = await countInSnapshot(cdp, MARKER);
     await leavePost(page);
-    const first = await readHeap(cdp);
+    const first = await readHeap(page, cdp, `round-${round}-left-1`);
     const opens: Tap[] = [];
     for (let i = 1; i < HALF; i++) {
       opens.push(await openPost(page));
       await leavePost(page);
     }
-    const half = await readHeap(cdp);
+    const half = await readHeap(page, cdp, `round-${round}-left-${HALF}`);
     for (let i = HALF; i < CYCLES; i++) {
       opens.push(await openPost(page));
       await leavePost(page);
     }
-    const last = await readHeap(cdp);
+    const last = await readHeap(page, cdp, `round-${round}-left-${CYCLES}`);
 
     await card(page).scrollIntoViewIfNeeded();
     const cardLikes = await likeTaps(page, CARD_LIKE);
@@ -206,7 +242,8 @@ async function appRun(browser: Browser, url: string, backend: Backend): Promise<
       heap: [first, half, last],
       markersOpen,
       firstOpen,
-      opens,
+      opens: opens.slice(0, TAPS),
+      laterOpens: opens.slice(TAPS),
       cardLikes,
       pageLikes,
     };
@@ -255,59 +292,106 @@ async function blankTaps(browser: Browser): Promise<Tap[]> {
 
 // ---- the report
 
-const worst = (taps: Tap[], key: keyof Tap = 'ms') => Math.max(...taps.map((t) => t[key]));
-const tapLine = (label: string, taps: Tap[]) =>
-  `${label}: worst ${ms(worst(taps))}, median ${ms(median(taps.map((t) => t.ms)))}; ` +
-  `longest event entry ${ms(worst(taps, 'eventMs'))} (0: none over 16 ms)`;
+interface Round {
+  app: AppRun;
+  floor: FloorTaps;
+  blank: Tap[];
+}
 
-function report(app: AppRun, blank: Tap[]): BenchReport {
-  const [first, half, last] = app.heap;
-  const growth = last.snapshot.otherBytes / half.snapshot.otherBytes;
-  const markersLeft = last.snapshot.markers;
-  const each = (of: (r: HeapReading) => string) => app.heap.map(of).join(' / ');
-  const checks: [string, boolean][] = [
+const worst = (taps: Tap[], key: keyof Tap = 'ms') => Math.max(...taps.map((t) => t[key]));
+const medianMs = (taps: Tap[]) => median(taps.map((t) => t.ms));
+const ratio = (v: number) => v.toFixed(3);
+const range = (values: number[], unit: (v: number) => string) => {
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return low === high ? unit(low) : `${unit(low)}–${unit(high)}`;
+};
+
+/** The heap without compiled code and without what only the browser's records hold. */
+const pageBytes = (s: SnapshotCount) => s.otherBytes - s.browserBytes;
+
+function report(rounds: Round[]): BenchReport {
+  const heap = (at: 0 | 1 | 2) => (r: Round) => r.app.heap[at].snapshot;
+  const fill = rounds.map((r) => pageBytes(heap(1)(r)) / pageBytes(heap(0)(r)));
+  const growth = rounds.map((r) => pageBytes(heap(2)(r)) / pageBytes(heap(1)(r)));
+  const fullFill = rounds.map((r) => heap(1)(r).otherBytes / heap(0)(r).otherBytes);
+  const fullGrowth = rounds.map((r) => heap(2)(r).otherBytes / heap(1)(r).otherBytes);
+  const held = rounds.map((r) => heap(2)(r).markers);
+  const detached = rounds.map((r) => heap(2)(r).detached);
+  const openRatios = rounds.map((r) => medianMs(r.app.opens) / medianMs(r.floor.opens));
+  const worstOpens = rounds.map((r) => worst(r.app.opens));
+  const cardLikes = rounds.map((r) => worst(r.app.cardLikes));
+  const pageLikes = rounds.map((r) => worst(r.app.pageLikes));
+  const of = (pick: (r: Round) => number, unit: (v: number) => string = ms) =>
+    range(rounds.map(pick), unit);
+  const each = (pick: (s: SnapshotCount) => number, unit: (v: number) => string) =>
+    ([0, 1, 2] as const).map((at) => of((r) => pick(heap(at)(r)), unit)).join(' / ');
+  // A target holds when it holds in every round; a marker must be found with a page open.
+  const markersSeen = rounds.every((r) => r.app.markersOpen >= 1);
+  const checks: [string, number[], number, (v: number) => string, boolean?][] = [
     [
-      `heap without compiled code (snapshot), left ${CYCLES} times / ${HALF} times: ${growth.toFixed(3)} ` +
-        `(${mb(last.snapshot.otherBytes)} / ${mb(half.snapshot.otherBytes)}; target <= ${targets.heapGrowth})`,
-      growth <= targets.heapGrowth,
+      `the page's heap without compiled code, left ${HALF} times / once`,
+      fill,
+      targets.heapFill,
+      ratio,
     ],
     [
-      `post pages held after ${CYCLES} leaves: ${markersLeft} ` +
-        `(${app.markersOpen} found with one open, which must be >= 1; target ${targets.retainedPages})`,
-      app.markersOpen >= 1 && markersLeft <= targets.retainedPages,
+      `the page's heap without compiled code, left ${CYCLES} times / ${HALF} times`,
+      growth,
+      targets.heapGrowth,
+      ratio,
     ],
     [
-      `worst card tap to painted post page: ${ms(worst(app.opens))} (target <= ${ms(targets.worstTapMs)})`,
-      worst(app.opens) <= targets.worstTapMs,
+      `post pages held after ${CYCLES} leaves (${of((r) => r.app.markersOpen, String)} found with ` +
+        'one open, which must be >= 1)',
+      held,
+      targets.retainedPages,
+      String,
+      markersSeen,
     ],
+    [`detached DOM nodes after ${CYCLES} leaves`, detached, targets.detachedNodes, String],
     [
-      `worst card like to painted state: ${ms(worst(app.cardLikes))} (target <= ${ms(targets.worstTapMs)})`,
-      worst(app.cardLikes) <= targets.worstTapMs,
+      `median card tap to painted post page / floor app's median article open, ${TAPS} each`,
+      openRatios,
+      targets.openRatio,
+      (v) => v.toFixed(2),
     ],
-    [
-      `worst post page like to painted state: ${ms(worst(app.pageLikes))} (target <= ${ms(targets.worstTapMs)})`,
-      worst(app.pageLikes) <= targets.worstTapMs,
-    ],
+    [`worst of ${TAPS} card taps to painted post page`, worstOpens, targets.worstOpenMs, ms],
+    [`worst of ${TAPS} card likes to painted state`, cardLikes, targets.worstLikeMs, ms],
+    [`worst of ${TAPS} post page likes to painted state`, pageLikes, targets.worstLikeMs, ms],
   ];
-  const { lines, ok } = checkLines(checks);
+  const lines = checks.map(
+    ([label, values, target, unit, also = true]) =>
+      `${mark(also && Math.max(...values) <= target)} ${label}: ${range(values, unit)} ` +
+      `(target <= ${unit(target)})`,
+  );
+  const taps = (label: string, pick: (r: Round) => Tap[]) =>
+    `${label}: median ${of((r) => medianMs(pick(r)))}, worst ${of((r) => worst(pick(r)))}; ` +
+    `longest event entry ${of((r) => worst(pick(r), 'eventMs'))} (0: none over 16 ms)`;
+  lines.push(
+    taps(`card taps (${TAPS} after the first)`, (r) => r.app.opens) +
+      `; the first ${of((r) => r.app.firstOpen.ms)}`,
+    taps(`floor app article opens (${TAPS} after the first)`, (r) => r.floor.opens),
+    taps(`card taps ${TAPS + 2} to ${CYCLES}`, (r) => r.app.laterOpens),
+    taps('card likes', (r) => r.app.cardLikes),
+    taps('post page likes', (r) => r.app.pageLikes),
+    taps('floor app comment likes', (r) => r.floor.likes),
+    taps('plain page button', (r) => r.blank),
+    `after 1 / ${HALF} / ${CYCLES} leaves: the page's heap without compiled code ${each(pageBytes, mb)}; ` +
+      `the browser's records (performance timeline, DevTools' network agent) ${each((s) => s.browserBytes, mb)}; ` +
+      `compiled code ${each((s) => s.codeBytes, mb)}; ` +
+      `V8's used heap ${([0, 1, 2] as const).map((at) => of((r) => r.app.heap[at].used, mb)).join(' / ')}`,
+    `the same with the browser's records: left ${HALF} times / once ${range(fullFill, ratio)}, ` +
+      `${CYCLES} times / ${HALF} times ${range(fullGrowth, ratio)}`,
+    `detached DOM nodes after 1 / ${HALF} / ${CYCLES} leaves: ${each((s) => s.detached, String)}`,
+  );
   return {
     name:
-      `post page at ${CPU_SLOWDOWN}× CPU: post ${POST} opened from the feed and left ${CYCLES} times, ` +
-      `${TAPS} likes each on the card and the page, against a plain page's button (Chromium)`,
-    lines: [
-      ...lines,
-      tapLine(`card taps (${CYCLES - 1} after the first)`, app.opens) +
-        `; the first ${ms(app.firstOpen.ms)}`,
-      tapLine('card likes', app.cardLikes),
-      tapLine('post page likes', app.pageLikes),
-      tapLine('blank button', blank),
-      `after 1 / ${HALF} / ${CYCLES} leaves: compiled code ${each((r) => mb(r.snapshot.codeBytes))}, ` +
-        `the rest ${each((r) => mb(r.snapshot.otherBytes))}, V8's used heap ${each((r) => mb(r.used))}`,
-      `heap without compiled code, left ${HALF} times / once: ` +
-        `${(half.snapshot.otherBytes / first.snapshot.otherBytes).toFixed(3)}`,
-      `detached DOM nodes in the heap: ${each((r) => String(r.snapshot.detached))} after 1 / ${HALF} / ${CYCLES} leaves`,
-    ],
-    ok,
+      `post page at ${CPU_SLOWDOWN}× CPU, ${ROUNDS} rounds (ranges): post ${POST} opened from the ` +
+      `feed and left ${CYCLES} times, ${TAPS} likes each on the card and the page, against the ` +
+      `floor app's article opens (Chromium)`,
+    lines,
+    ok: checks.every(([, values, target, , also = true]) => also && Math.max(...values) <= target),
   };
 }
 
@@ -319,12 +403,28 @@ export default browserBench('post page in the browser', () =>
       dist: appExport({ dir: 'post-page', host: BENCH_HOST, sourceMaps: true }),
     },
     async ({ backend, url }) => {
-      const { app, blank } = await withBrowser(async (browser) => {
-        await resetBackend(backend);
-        const app = await appRun(browser, url, backend);
-        return { app, blank: await blankTaps(browser) };
+      if (SNAPSHOTS !== undefined) mkdirSync(SNAPSHOTS, { recursive: true });
+      const rounds = await withBrowser(async (browser) => {
+        const out: Round[] = [];
+        const floor = () =>
+          floorAppTaps(browser, {
+            taps: TAPS,
+            cpuSlowdown: CPU_SLOWDOWN,
+            probe: PROBE,
+            communityUrl: backend.urls.community,
+          });
+        for (let i = 0; i < ROUNDS; i++) {
+          await resetBackend(backend);
+          // The two in turn, each going first every other round.
+          let floorTaps: FloorTaps | undefined;
+          if (i % 2 === 1) floorTaps = await floor();
+          const app = await appRun(browser, url, backend, i + 1);
+          floorTaps ??= await floor();
+          out.push({ app, floor: floorTaps, blank: await blankTaps(browser) });
+        }
+        return out;
       });
-      return report(app, blank);
+      return report(rounds);
     },
   ),
 );

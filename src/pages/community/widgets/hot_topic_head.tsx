@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '../../../components/load_asset_image';
 import { argbToColor, StandardColorArgb } from '../../../components/res/custom_theme';
 import type { TopicBeanData } from '../../../models/topic_bean_entity';
 import { Utils } from '../../../utils/date_utils';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 
 export interface HotTopicHeadProps {
   topics: readonly TopicBeanData[];

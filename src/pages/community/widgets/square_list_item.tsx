@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useReducer } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PicTextWidget } from '../../../components/dataDisplay/pic_text_widget';
 import { LikeButton } from '../../../components/like_button';
@@ -14,6 +14,7 @@ import { Utils } from '../../../utils/date_utils';
 import { HeadPortraitUtil } from '../../../utils/head_portrait_util';
 import { ImageUtils } from '../../../utils/image_utils';
 import { StringExtension } from '../../../utils/string_extension';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 import { EditType } from '../../edit/edit_news';
 import { DynamicRepository } from '../repository/dynamic_repository';
 import { toggleAuthorFollow } from '../utils/follow_author';

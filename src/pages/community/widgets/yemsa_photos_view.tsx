@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadImage } from '../../../components/load_image';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { ThumbnailUtil } from '../../../utils/thumbnail_util';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 import { CommunityRouter } from '../community_router';
 
 export interface YemsaPhotosViewProps {
