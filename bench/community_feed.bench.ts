@@ -1,8 +1,13 @@
 // The community tab's square feed against the same rows (the same card, paged the same way)
-// in a default FlatList, in Debian's Chromium on the web export at 4× CPU throttling. Each
-// list first pages through all 2,000 seeded posts, unthrottled, so that both hold every row
-// and neither stalls at a page's end; then it is wheel-scrolled down for 5 s and back up as
-// far. The ratios are feed / FlatList, and feed on 2,000 posts / feed on 200 for the heap.
+// in a FlatList with its defaults (a window of 21 views: 10 views drawn beyond the view each
+// way, in batches of 10 rows), in Debian's Chromium on the web export at 4× CPU throttling.
+// Each list first pages through all 2,000 seeded posts, unthrottled, so that both hold every
+// row and neither stalls at a page's end; then it is wheel-scrolled down for 5 s and back up
+// as far, the wheel paced by the clock (60 steps a second on both lists, whether the page
+// keeps up or not), in ROUNDS rounds whose order of pages turns. The long frames (frame gaps
+// of 50 ms or more) are compared by their time and count, and the list's DOM nodes, feed /
+// FlatList, as medians of the rounds' ratios with their ranges; feed on 2,000 posts / feed on
+// 200 for the heap. What each list has drawn beyond the view while it moved is printed.
 //
 // It builds a DEVELOP web export into node_modules/.cache/bench-<host>/community-feed, pointed at
 // the bench host (BENCH_HOST), whenever the sources are newer than that export,
@@ -16,10 +21,11 @@ import { serveStatic } from '../scripts/static_server';
 import { appExport, startBenchBackend } from './bench_app';
 import type { BenchReport, ReportBenchmark } from './harness';
 import {
-  checkLine,
   combinePasses,
+  drawnText,
   type FrameScript,
   heapAfterGc,
+  interleaved,
   mb,
   measure,
   type PassResult,
@@ -28,6 +34,7 @@ import {
   requestCounts,
   requestsBetween,
   type RequestsBetween,
+  roundsCheck,
   scrollListTo,
   scrollPass,
   settle,
@@ -38,9 +45,10 @@ import {
 import { BENCH_HOST } from './web_export';
 
 const CPU_SLOWDOWN = 4;
+const ROUNDS = 3;
 /**
- * Wheel steps each way, one a frame: 5 s down and 5 s back up. They come at the mouse's pace,
- * not the page's, so both pages get the same scrolling in the same time.
+ * Wheel steps each way, one a frame by the clock: 5 s down and 5 s back up. They come at the
+ * mouse's pace, not the page's, so both pages get the same scrolling in the same time.
  */
 const WHEEL_STEPS = 300;
 const POSTS = 2000;
@@ -52,8 +60,8 @@ const PAGE_SIZE = 20;
 const FLAT_LIST_PATH = '/dev/community/flatlist';
 
 const targets = {
+  longFrameMs: 0.5,
   longFrames: 0.5,
-  gaps: 0.5,
   nodes: 0.5,
   heap: 0.7,
   heapGrowth: 1.3,
@@ -63,6 +71,7 @@ const targets = {
 // ---- one page's run
 
 type Subject = 'feed' | 'flatList';
+type Side = Subject | 'few';
 
 const LISTS: Record<Subject, string> = {
   feed: '[data-testid="square-list"]',
@@ -78,7 +87,7 @@ const probeFor = (subject: Subject): ProbeOptions => ({
   pictureNumber: String.raw`/static/pic/(\d+)\.png$`,
   // The seeded post n shows pictures 10n to 10n + 9.
   pictureStride: 10,
-  gapMs: 33,
+  gapMs: 50,
 });
 
 interface PageResult {
@@ -227,8 +236,8 @@ function describe(r: PageResult): string[] {
   const lf = p.longFrames;
   const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   return [
-    `${r.name}: ${lf.count} long animation frames (${lf.ms} ms, ${lf.blockingMs} ms blocking), ` +
-      `${p.gaps}/${p.frames} frame gaps >= 33 ms (${p.gapMs} ms), ` +
+    `${r.name}: ${p.gaps}/${p.frames} long frames (${p.gapMs} ms), ` +
+      `${lf.count} long animation frames (${lf.ms} ms, ${lf.blockingMs} ms blocking), ` +
       `${p.peakListNodes} list nodes of ${p.peakNodes} in the page, ` +
       `heap ${mb(r.keptHeap)} after GC (home page ${mb(r.homeHeap)}, ` +
       `${mb(r.loadedHeap)} with the posts loaded, ${mb(r.peakHeap)} at peak), ` +
@@ -236,70 +245,90 @@ function describe(r: PageResult): string[] {
       `(${r.picturesBack.again} of them again)`,
     `  ${r.lastPage} pages asked for before, ` +
       `${s(r.down.ms)} down to ${r.down.scrollTop} px of ${r.down.scrollHeight}, ` +
-      `${s(r.back.ms)} back to ${r.back.scrollTop} px, ${r.down.rowsSeen} posts seen down`,
-    `  long frames: ${lf.workMs} ms tasks, ${lf.renderMs} ms frame callbacks, ` +
+      `${s(r.back.ms)} back to ${r.back.scrollTop} px, ${r.down.rowsSeen} posts seen down; ` +
+      drawnText(p.drawn),
+    `  long animation frames: ${lf.workMs} ms tasks, ${lf.renderMs} ms frame callbacks, ` +
       `${lf.styleLayoutMs} ms style and layout; scripts over 5 ms ${lf.scriptMs} ms ` +
       `(${lf.forcedLayoutMs} ms of it forced style and layout): ${scripts(lf.byInvoker)}`,
   ];
 }
 
-/** A report line's label, its ratio and the ratio's target. */
-type Check = [label: string, value: number, target: number];
-
-function report(feed: PageResult, flatList: PageResult, few: PageResult): BenchReport {
-  const supported = feed.down.longFrames.supported;
-  const feedAll = both(feed);
-  const flatAll = both(flatList);
+function report(rounds: Record<Side, PageResult[]>): BenchReport {
+  const { feed, flatList, few } = rounds;
+  const supported = feed.every((r) => r.down.longFrames.supported);
+  const per = (of: (i: number) => number) => Array.from({ length: ROUNDS }, (_, i) => of(i));
+  const f = (i: number) => both(feed[i]);
+  const l = (i: number) => both(flatList[i]);
   // Both sides get the same wheel steps in the same time, so the counts compare as they are.
-  const checks: Check[] = [
-    ['frame gaps >= 33 ms, feed / FlatList', ratio(feedAll.gaps, flatAll.gaps), targets.gaps],
-    [
-      'list DOM nodes at peak, feed / FlatList',
-      ratio(feedAll.peakListNodes, flatAll.peakListNodes),
-      targets.nodes,
-    ],
-    ['heap after GC, feed / FlatList', ratio(feed.keptHeap, flatList.keptHeap), targets.heap],
-    [
-      `heap after GC, feed on ${POSTS} / on ${FEW_POSTS} posts`,
-      ratio(feed.keptHeap, few.keptHeap),
-      targets.heapGrowth,
-    ],
-    [
-      'pictures asked for again on the way back / picture requests on the way down',
-      ratio(feed.picturesBack.again, Math.max(1, feed.picturesDown.total)),
-      targets.picturesBack,
-    ],
-  ];
-  if (supported) {
-    checks.unshift([
-      'long animation frames, feed / FlatList',
-      ratio(feedAll.longFrames.count, flatAll.longFrames.count),
+  const checks = [
+    roundsCheck(
+      'long-frame time, feed / FlatList',
+      per((i) => ratio(f(i).gapMs, l(i).gapMs)),
+      targets.longFrameMs,
+    ),
+    roundsCheck(
+      'long frames, feed / FlatList',
+      per((i) => ratio(f(i).gaps, l(i).gaps)),
       targets.longFrames,
-    ]);
-  }
-  const mismatches = [feed, flatList, few].flatMap((r) =>
+    ),
+    roundsCheck(
+      'list DOM nodes at peak, feed / FlatList',
+      per((i) => ratio(f(i).peakListNodes, l(i).peakListNodes)),
+      targets.nodes,
+    ),
+    roundsCheck(
+      'heap after GC, feed / FlatList',
+      per((i) => ratio(feed[i].keptHeap, flatList[i].keptHeap)),
+      targets.heap,
+    ),
+    roundsCheck(
+      `heap after GC, feed on ${POSTS} / on ${FEW_POSTS} posts`,
+      per((i) => ratio(feed[i].keptHeap, few[i].keptHeap)),
+      targets.heapGrowth,
+    ),
+    roundsCheck(
+      'pictures asked for again on the way back / picture requests on the way down',
+      per((i) => ratio(feed[i].picturesBack.again, Math.max(1, feed[i].picturesDown.total))),
+      targets.picturesBack,
+    ),
+  ];
+  const runs = [...feed, ...flatList, ...few];
+  const mismatches = runs.flatMap((r) =>
     [r.down, r.back].flatMap((p) => p.mismatches.map((m) => `${r.name} ${m}`)),
   );
-  const looks = [feed, flatList, few].reduce((n, r) => n + both(r).rowsChecked, 0);
+  const looks = runs.reduce((n, r) => n + both(r).rowsChecked, 0);
+  const median3 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   const lines = [
-    ...checks.map(([label, value, target]) => checkLine(label, value, target)),
+    ...checks.map((c) => c.line),
     `${mismatches.length === 0 ? 'ok  ' : 'MISS'} posts showing another post's picture: ` +
       `${mismatches.length} (of ${looks} looks)` +
       (mismatches.length ? ` e.g. ${mismatches.slice(0, 5).join(', ')}` : ''),
-    ...(supported ? [] : ['(this Chromium has no Long Animation Frames API: frame gaps only)']),
+    ...(supported
+      ? [
+          `also long animation frames' time, feed / FlatList: median ` +
+            median3(per((i) => ratio(f(i).longFrames.ms, l(i).longFrames.ms))).toFixed(3),
+        ]
+      : ['(this Chromium has no Long Animation Frames API: frame gaps only)']),
     `also: all picture requests on the way back / on the way down ` +
-      `${ratio(feed.picturesBack.total, Math.max(1, feed.picturesDown.total)).toFixed(3)}; ` +
-      `page DOM nodes ${ratio(feedAll.peakNodes, flatAll.peakNodes).toFixed(3)}; ` +
+      median3(
+        per((i) => ratio(feed[i].picturesBack.total, Math.max(1, feed[i].picturesDown.total))),
+      ).toFixed(3) +
+      `; page DOM nodes ${median3(per((i) => ratio(f(i).peakNodes, l(i).peakNodes))).toFixed(3)}; ` +
       `heap after GC above the home page's ` +
-      ratio(feed.keptHeap - feed.homeHeap, flatList.keptHeap - flatList.homeHeap).toFixed(3),
-    ...describe(feed),
-    ...describe(flatList),
-    ...describe(few),
+      median3(
+        per((i) =>
+          ratio(feed[i].keptHeap - feed[i].homeHeap, flatList[i].keptHeap - flatList[i].homeHeap),
+        ),
+      ).toFixed(3),
+    ...runs.flatMap((r, k) => [
+      `round ${(k % ROUNDS) + 1}, ${r.name}:`,
+      ...describe(r).map((line) => `  ${line}`),
+    ]),
   ];
   return {
-    name: `community feed, ${POSTS} posts at ${CPU_SLOWDOWN}× CPU: square feed vs FlatList (Chromium)`,
+    name: `community feed, ${POSTS} posts at ${CPU_SLOWDOWN}× CPU, ${ROUNDS} rounds: square feed vs FlatList (Chromium)`,
     lines,
-    ok: checks.every(([, value, target]) => value <= target) && mismatches.length === 0,
+    ok: checks.every((c) => c.ok) && mismatches.length === 0,
   };
 }
 
@@ -319,17 +348,17 @@ const bench: ReportBenchmark = {
     const web = await serveStatic(dist, { host: BENCH_HOST, port: 0 });
     const browser = await launch();
     try {
-      const feed = await runPage(browser, backend, web.url, 'feed', 'feed', POSTS);
-      const flatList = await runPage(browser, backend, web.url, 'FlatList', 'flatList', POSTS);
-      const few = await runPage(
-        browser,
-        backend,
-        web.url,
-        `feed on ${FEW_POSTS}`,
-        'feed',
-        FEW_POSTS,
+      const sides: Record<Side, [name: string, subject: Subject, posts: number]> = {
+        feed: ['feed', 'feed', POSTS],
+        flatList: ['FlatList', 'flatList', POSTS],
+        few: [`feed on ${FEW_POSTS}`, 'feed', FEW_POSTS],
+      };
+      const rounds = await interleaved<Side, PageResult>(
+        ['feed', 'flatList', 'few'],
+        ROUNDS,
+        (side) => runPage(browser, backend, web.url, ...sides[side]),
       );
-      return report(feed, flatList, few);
+      return report(rounds);
     } finally {
       await browser.close();
       await web.stop();

@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { Backend } from '../dev-backend/server';
+import { median } from './harness';
 
 export const VIEWPORT = { width: 375, height: 812 };
 /** One wheel step a frame at 60 Hz. */
@@ -53,6 +54,17 @@ export interface LongFrames {
   byInvoker: FrameScript[];
 }
 
+export interface Drawn {
+  /** Pixels of rows drawn beyond the view's edge the list moved towards. */
+  aheadPx: number;
+  /** Pixels of rows drawn beyond the edge it came from. */
+  behindPx: number;
+  /** Rows drawn in all, on the screen or not. */
+  rows: number;
+  /** How many samples, taken while the list moved, the medians are of. */
+  samples: number;
+}
+
 export interface PassResult {
   frames: number;
   /** Gaps between animation frames of at least `gapMs`. */
@@ -66,6 +78,8 @@ export interface PassResult {
   rowsChecked: number;
   /** Distinct rows seen on the screen. */
   rowsSeen: number;
+  /** What the list had drawn beyond its view while it moved, as medians of the samples. */
+  drawn: Drawn;
   /** The list's scroll offset and content height when the pass ended. */
   scrollTop: number;
   scrollHeight: number;
@@ -103,7 +117,7 @@ export function probeScript(o: ProbeOptions): string {
   const pictureNumber = new RegExp(o.pictureNumber);
   const probe = {
     frames: 0, gaps: 0, gapMs: 0, peakNodes: 0, peakListNodes: 0, mismatches: [],
-    rowsChecked: 0, seen: new Set(), running: true, loafs: [],
+    rowsChecked: 0, seen: new Set(), running: true, loafs: [], drawn: [], lastTop: null,
   };
   let last = performance.now();
   const frame = (t) => {
@@ -134,8 +148,18 @@ export function probeScript(o: ProbeOptions): string {
     if (!list) return;
     probe.peakListNodes = Math.max(probe.peakListNodes, list.getElementsByTagName('*').length);
     const height = window.innerHeight;
+    const el = scroller();
+    const view = el ? el.getBoundingClientRect() : { top: 0, bottom: height };
+    let first = Infinity;
+    let last = -Infinity;
+    let drawnRows = 0;
     for (const row of list.querySelectorAll(o.rows)) {
       const box = row.getBoundingClientRect();
+      if (box.height > 0) {
+        drawnRows++;
+        first = Math.min(first, box.top);
+        last = Math.max(last, box.bottom);
+      }
       if (box.bottom <= 0 || box.top >= height || box.height === 0) continue;
       const id = row.getAttribute('data-testid').slice(o.rowIdPrefix.length);
       probe.seen.add(id);
@@ -147,6 +171,24 @@ export function probeScript(o: ProbeOptions): string {
         if (owner !== id) probe.mismatches.push(id + ':' + m[1]);
       }
     }
+    // Sampled only while the list moves: which edge is ahead depends on the way it goes.
+    const top = el ? el.scrollTop : 0;
+    if (probe.lastTop !== null && top !== probe.lastTop && drawnRows > 0) {
+      const below = Math.max(0, last - view.bottom);
+      const above = Math.max(0, view.top - first);
+      const down = top > probe.lastTop;
+      probe.drawn.push({ ahead: down ? below : above, behind: down ? above : below, rows: drawnRows });
+    }
+    probe.lastTop = top;
+  };
+  const drawn = () => {
+    const mid = (key) => {
+      const v = probe.drawn.map((d) => d[key]).sort((a, b) => a - b);
+      if (v.length === 0) return 0;
+      const h = v.length >> 1;
+      return Math.round(v.length % 2 ? v[h] : (v[h - 1] + v[h]) / 2);
+    };
+    return { aheadPx: mid('ahead'), behindPx: mid('behind'), rows: mid('rows'), samples: probe.drawn.length };
   };
   const longFrames = () => {
     if (observer) probe.loafs.push(...observer.takeRecords());
@@ -197,7 +239,7 @@ export function probeScript(o: ProbeOptions): string {
     const el = scroller();
     return {
       frames, gaps, gapMs: Math.round(probe.gapMs), peakNodes, peakListNodes, mismatches,
-      rowsChecked, rowsSeen: probe.seen.size, longFrames: longFrames(),
+      rowsChecked, rowsSeen: probe.seen.size, longFrames: longFrames(), drawn: drawn(),
       scrollTop: el ? Math.round(el.scrollTop) : 0, scrollHeight: el ? el.scrollHeight : 0,
     };
   };
@@ -210,8 +252,9 @@ export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 /**
  * Wheel steps over the middle of the screen, one a frame at most. `waitForPage`: each step
  * waits until the page has taken the one before, so a busy page scrolls more slowly; else
- * the steps come at their own pace, as a mouse sends them, and Chromium merges those the
- * page is too busy to take one by one.
+ * each step goes at its own time from the start, as a mouse sends them, without waiting for
+ * the page to take the last one: a slow page gets the same wheel as a fast one, and
+ * Chromium merges the steps the page is too busy to take one by one.
  */
 export async function wheel(
   cdp: CDPSession,
@@ -221,6 +264,7 @@ export async function wheel(
 ): Promise<void> {
   // Each unanswered step settles to its failure, if any, so none goes unseen meanwhile.
   const sent: Promise<{ error: unknown } | null>[] = [];
+  const start = Date.now();
   for (let i = 0; i < steps; i++) {
     const at = Date.now();
     const step = cdp.send('Input.dispatchMouseEvent', {
@@ -230,15 +274,19 @@ export async function wheel(
       deltaX: 0,
       deltaY,
     });
-    if (waitForPage) await step;
-    else
+    if (waitForPage) {
+      await step;
+      await sleep(Math.max(0, STEP_MS - (Date.now() - at)));
+    } else {
       sent.push(
         step.then(
           () => null,
           (error: unknown) => ({ error }),
         ),
       );
-    await sleep(Math.max(0, STEP_MS - (Date.now() - at)));
+      // By the clock from the start: a late timer does not slow the steps after it.
+      await sleep(Math.max(0, start + (i + 1) * STEP_MS - Date.now()));
+    }
   }
   const failed = (await Promise.all(sent)).find((r) => r !== null);
   if (failed) throw failed.error;
@@ -403,6 +451,19 @@ const merge = (a: FrameScript[], b: FrameScript[]): FrameScript[] => {
   return [...all.values()].sort((x, y) => y.ms - x.ms);
 };
 
+/** The passes' medians weighed by their samples. */
+function combineDrawn(all: readonly Drawn[]): Drawn {
+  const samples = all.reduce((n, d) => n + d.samples, 0);
+  const mean = (key: 'aheadPx' | 'behindPx' | 'rows') =>
+    samples === 0 ? 0 : Math.round(all.reduce((n, d) => n + d[key] * d.samples, 0) / samples);
+  return { aheadPx: mean('aheadPx'), behindPx: mean('behindPx'), rows: mean('rows'), samples };
+}
+
+/** What a list drew beyond its view, for a report line. */
+export const drawnText = (d: Drawn): string =>
+  `drew ${d.aheadPx} px ahead and ${d.behindPx} px behind the view, ${d.rows} rows ` +
+  `(medians of ${d.samples} samples while moving)`;
+
 /** Several passes as one. */
 export function combinePasses(passes: readonly PassResult[]): PassResult {
   const sum = (f: (p: PassResult) => number) => passes.reduce((s, p) => s + f(p), 0);
@@ -424,6 +485,7 @@ export function combinePasses(passes: readonly PassResult[]): PassResult {
       forcedLayoutMs: sum((p) => p.longFrames.forcedLayoutMs),
       byInvoker: lf.map((l) => l.byInvoker).reduce(merge, []),
     },
+    drawn: combineDrawn(passes.map((p) => p.drawn)),
     peakNodes: max((p) => p.peakNodes),
     peakListNodes: max((p) => p.peakListNodes),
     mismatches: passes.flatMap((p) => p.mismatches),
@@ -441,6 +503,38 @@ export const ratio = (a: number, b: number): number =>
 
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** "ok" or "MISS", the label, the ratio and its target, as report lines show them. */
-export const checkLine = (label: string, value: number, target: number): string =>
-  `${value <= target ? 'ok  ' : 'MISS'} ${label}: ${value.toFixed(3)} (target <= ${target})`;
+export interface RoundsCheck {
+  line: string;
+  ok: boolean;
+}
+
+/**
+ * A ratio of the same round's two sides, checked as its median over the rounds; the line
+ * shows the target, the median and the range.
+ */
+export function roundsCheck(label: string, values: readonly number[], target: number): RoundsCheck {
+  const mid = median([...values]);
+  const range = `${Math.min(...values).toFixed(3)}–${Math.max(...values).toFixed(3)}`;
+  const ok = mid <= target;
+  return {
+    line: `${ok ? 'ok  ' : 'MISS'} ${label}: target <= ${target}, median ${mid.toFixed(3)} (range ${range} over ${values.length} rounds)`,
+    ok,
+  };
+}
+
+/** Runs `page` for every side in each of `rounds` rounds, the first side turning each round. */
+export async function interleaved<S extends string, R>(
+  sides: readonly S[],
+  rounds: number,
+  page: (side: S, round: number) => Promise<R>,
+): Promise<Record<S, R[]>> {
+  const out = Object.fromEntries(sides.map((s) => [s, [] as R[]])) as Record<S, R[]>;
+  for (let i = 0; i < rounds; i++) {
+    // Turning which side goes first, so drift in the machine's load hits them alike.
+    for (let k = 0; k < sides.length; k++) {
+      const side = sides[(i + k) % sides.length];
+      out[side].push(await page(side, i));
+    }
+  }
+  return out;
+}

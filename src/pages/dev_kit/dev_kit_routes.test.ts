@@ -39,6 +39,8 @@ it.each([
   ['/dev/kit', { rows: undefined, pageSize: undefined }],
   ['/dev/kit?rows=2000&page_size=2000', { rows: 2000, pageSize: 2000 }],
   ['/dev/kit?rows=-1&page_size=x', { rows: undefined, pageSize: undefined }],
+  ['/dev/kit/flatlist?rows=2000', { rows: 2000, drawAhead: undefined }],
+  ['/dev/kit/flatlist?rows=2000&draw_ahead=2240', { rows: 2000, drawAhead: 2240 }],
 ])('%s reads its parameters as %p', (path, props) => {
   const page = tableFor(Flavor.DEVELOP).build(path);
   expect(page.props).toEqual(props);

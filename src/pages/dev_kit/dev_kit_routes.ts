@@ -34,7 +34,13 @@ const routes: readonly RouteEntry[] = [
   ],
   [
     DevKitRouter.kitFlatListPage,
-    { handlerFunc: (params) => createElement(KitFlatListPage, { rows: count(params, 'rows') }) },
+    {
+      handlerFunc: (params) =>
+        createElement(KitFlatListPage, {
+          rows: count(params, 'rows'),
+          drawAhead: count(params, 'draw_ahead'),
+        }),
+    },
   ],
   [DevKitRouter.kitCellsPage, { handlerFunc: () => createElement(KitCellsPage) }],
   [DevKitRouter.kitVideoPage, { handlerFunc: (params) => kitVideoPage(param(params, 'clip')) }],

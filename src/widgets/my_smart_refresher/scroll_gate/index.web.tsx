@@ -6,10 +6,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { gateStep, passesGate, type UseListScrolling } from './types';
-
-/** Over three times the browser list's own 500 px: rows are cheap to keep, renders are not. */
-const DRAW_DISTANCE = 1600;
+import { gateStep, passesGate, WEB_DRAW_DISTANCE, type UseListScrolling } from './types';
 /** A held-back move is passed on once scrolling pauses this long. */
 const TRAILING_MS = 120;
 
@@ -66,7 +63,7 @@ function gatedScrollView(step: number) {
 }
 
 export const useListScrolling: UseListScrolling = (drawDistance) => {
-  const distance = drawDistance ?? DRAW_DISTANCE;
+  const distance = drawDistance ?? WEB_DRAW_DISTANCE;
   const step = gateStep(distance);
   const scrollComponent = useMemo(() => gatedScrollView(step), [step]);
   // Every frame: a held-back event costs a comparison, and a move passes as soon as it is long enough.

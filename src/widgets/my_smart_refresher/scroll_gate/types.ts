@@ -13,6 +13,9 @@ export interface ListScrolling {
 /** The list's scrolling for the page's draw distance (undefined when the page sets none). */
 export type UseListScrolling = (drawDistance: number | undefined) => ListScrolling;
 
+/** The browser list's draw distance: over three times its own 500 px, rows are cheap to keep, renders are not. */
+export const WEB_DRAW_DISTANCE = 1600;
+
 /** Moves shorter than `step` are held back, except near the top. */
 export function passesGate(y: number, lastY: number, step: number): boolean {
   return y <= step || Math.abs(y - lastY) >= step;
