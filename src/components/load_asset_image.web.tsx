@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useSyncExternalStore } from 'react';
 import { type ImageResizeMode, PixelRatio } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
+import { assetsVersion, subscribeAssets } from '../utils/asset_lookup';
 import { ImageFormat, ImageUtils } from '../utils/image_utils';
 import type { LoadAssetImageProps } from './load_asset_image.types';
 
@@ -23,6 +24,8 @@ function assetUri(source: unknown): string {
 }
 
 const uris = new Map<string, string>();
+// A name looked up before the full map came in may have drawn the placeholder.
+subscribeAssets(() => uris.clear());
 
 // "center" never scales up; "repeat" has no <img> form and shows the picture once at its size.
 const objectFit: Record<ImageResizeMode, CSSProperties['objectFit']> = {
@@ -39,6 +42,7 @@ const objectFit: Record<ImageResizeMode, CSSProperties['objectFit']> = {
  * loading states and three elements per picture, and pages draw dozens of these icons at once.
  */
 export function LoadAssetImage({ name, width, height, fit = 'contain' }: LoadAssetImageProps) {
+  useSyncExternalStore(subscribeAssets, assetsVersion, assetsVersion);
   let uri = uris.get(name);
   if (uri === undefined) {
     uri = assetUri(ImageUtils.getAssetImage(name, { format: ImageFormat.png }));

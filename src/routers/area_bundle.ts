@@ -1,5 +1,7 @@
 // The areas' split bundle (area_routes), loaded once for the tab pages, the routes and the
 // update dialog alike.
+import { installAssetMap, setAssetMapLoader } from '../utils/asset_lookup';
+
 export type AreaBundle = typeof import('./area_routes');
 
 let loading: Promise<AreaBundle> | undefined;
@@ -10,6 +12,7 @@ const listeners = new Set<(bundle: AreaBundle) => void>();
 export function loadAreaBundle(): Promise<AreaBundle> {
   loading ??= import('./area_routes').then(
     (bundle) => {
+      installAssetMap(bundle.assetMap);
       loaded = bundle;
       for (const listener of [...listeners]) listener(bundle);
       return bundle;
@@ -21,6 +24,9 @@ export function loadAreaBundle(): Promise<AreaBundle> {
   );
   return loading;
 }
+
+// A picture the first bundle lacks comes with the bundle.
+setAssetMapLoader(loadAreaBundle);
 
 /**
  * Runs `listener` each time the bundle comes in (at once if it is in already), whoever asked

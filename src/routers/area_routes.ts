@@ -16,3 +16,5 @@ export {
 export { loginRoutes } from '../pages/login/login_routes';
 export { meRoutes } from '../pages/me/me_routes';
 export { showUpdateDialog } from '../widgets/update_dialog';
+// Every shipped picture: the first bundle holds only the first screen's.
+export { assetMap } from '../generated/assets/asset_map';

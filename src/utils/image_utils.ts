@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { defineEnum, type EnumMember } from '../common/enum';
-import { assetMap } from '../generated/assets/asset_map';
+import { assetMapComplete, assetSource } from './asset_lookup';
 import { Log } from './Log';
 
 export const ImageFormat = defineEnum('ImageFormat', ['png', 'jpg', 'gif', 'webp'] as const);
@@ -31,11 +31,12 @@ export class ImageUtils {
 
   static getAssetImage(name: string, options: ImageOptions = {}): ImageSourcePropType {
     const path = ImageUtils.getImgPath(name, options);
-    const source = assetMap[path];
+    const source = assetSource(path);
     if (source !== undefined) return source;
-    if (__DEV__) {
+    // Before the full map is in, a miss is a picture still on its way.
+    if (__DEV__ && assetMapComplete()) {
       Log.e(`No asset file ${path}; run "node scripts/gen-asset-map.js" after adding one.`);
     }
-    return assetMap[ImageUtils.getImgPath(placeholderImageName)];
+    return assetSource(ImageUtils.getImgPath(placeholderImageName)) as ImageSourcePropType;
   }
 }

@@ -2,11 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { assetMap } from './asset_map';
+import { firstScreenAssetMap } from './first_screen_asset_map';
 
 interface AssetMapGenerator {
   listImages(): string[];
   renderAssetMap(images?: string[]): string;
+  renderFirstScreenMap(images?: string[]): string;
   outFile: string;
+  firstScreenFile: string;
 }
 
 const generator = jest.requireActual<AssetMapGenerator>('../../../scripts/gen-asset-map.js');
@@ -38,6 +41,26 @@ function namedPictures(): { name: string; file: string }[] {
 describe('asset map', () => {
   it('is up to date with assets/images (run node scripts/gen-asset-map.js if not)', () => {
     expect(fs.readFileSync(generator.outFile, 'utf8')).toBe(generator.renderAssetMap());
+  });
+
+  it.each([
+    ['the full map', () => generator.outFile, () => generator.renderAssetMap()],
+    [
+      "the first screen's map",
+      () => generator.firstScreenFile,
+      () => generator.renderFirstScreenMap(),
+    ],
+  ])('%s is what the script writes', (_name, file, render) => {
+    expect(fs.readFileSync(file(), 'utf8')).toBe(render());
+  });
+
+  it("holds only pictures that have files in the first screen's map, the placeholder first", () => {
+    const names = Object.keys(firstScreenAssetMap);
+    expect(names[0]).toBe('assets/images/common/placeholder.png');
+    expect(names.filter((name) => !(name in assetMap))).toEqual([]);
+    expect(() => generator.renderFirstScreenMap(['assets/images/common/placeholder.png'])).toThrow(
+      /first-screen pictures missing/,
+    );
   });
 
   it('has one entry per picture file', () => {
