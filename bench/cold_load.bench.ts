@@ -46,7 +46,9 @@ const FETCH_DIST = join(WORK, 'blank_fetch');
 const FLOOR_DIST = join(WORK, 'floor');
 const LEAN_FLOOR_DIST = join(WORK, 'lean_floor');
 const APP_ENV = { APP_FLAVOR: 'DEVELOP', APP_DEVELOP_HOST: BENCH_HOST };
-const RUNS = 3;
+// Five turns: on a machine shared with other work, three leave a median at the mercy of one
+// slow load.
+const RUNS = 5;
 const NETWORK = { latency: 150, throughput: 1.6e6 / 8 };
 const CPU_SLOWDOWN = 4;
 /** A task this long or longer blocks input; what it runs beyond this is its blocking time. */
@@ -100,7 +102,10 @@ const PROBE = `(() => {
     return el.tagName.toLowerCase() + (tagged ? ' in ' + tagged.getAttribute('data-testid') : '');
   };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.lcp.push({ t: e.startTime, el: describe(e.element) });
+    // A picture's entry names its address, a text's none: says which kind each page's LCP is.
+    for (const e of list.getEntries()) {
+      probe.lcp.push({ t: e.startTime, el: describe(e.element) + (e.url ? ' (picture)' : ' (text)') });
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
