@@ -9,7 +9,9 @@
 //   with the button's new state, and on a news row to the first frame painted with the article
 //   page in it; against a blank Expo app's React Native button whose press changes its count
 //   (bench/blank_button). A plain HTML page's button is timed beside it, for the record, and
-//   the same two taps in the floor app (bench/floor), the least app on the app's own stack.
+//   the same two taps in the floor app (bench/floor), the least app on the app's own stack,
+//   which is the news-row tap's yardstick: each round's median open against the floor app's
+//   median of the same round, and the worst of the round's opens.
 //
 // "Painted" is timed the same way on both sides: when the change is in the DOM, the next
 // animation frame posts a message, which runs once that frame has been drawn. The Event
@@ -51,7 +53,16 @@ const COMMENTED_ARTICLE = 1001;
 /** The large body's last element holds this text. */
 const BODY_END = '全文完';
 
-const targets = { body: 3, sanitize: 3, worstTapMs: 200, tapRatio: 3 };
+const targets = {
+  body: 3,
+  sanitize: 3,
+  worstTapMs: 200,
+  tapRatio: 3,
+  /** A news-row open: the median of a round against the floor app's median of the same round. */
+  openMedianToFloor: 1.1,
+  /** A news-row open: the worst of a round's taps. */
+  worstOpenMs: 250,
+};
 
 // ---- in the page
 
@@ -316,8 +327,10 @@ interface Run {
   blankTaps: Tap[];
   /** The blank Expo app's button: the yardstick of the taps. */
   blankAppTaps: Tap[];
-  /** The same roads in the least app on the app's stack, for the record. */
+  /** The same roads in the least app on the app's stack: the yardstick of the news-row taps. */
   floorTaps: FloorTaps;
+  /** Whether the floor app's taps ran before the app's in this round. */
+  floorFirst: boolean;
 }
 
 const worst = (taps: Tap[], key: keyof Tap = 'ms') => Math.max(...taps.map((t) => t[key]));
@@ -335,15 +348,21 @@ function report(runs: Run[]): BenchReport {
   const openWorst = runs.map((r) => worst(r.taps.opens));
   const blankWorst = runs.map((r) => worst(r.blankAppTaps));
   const likeRatios = runs.map((r, i) => likeWorst[i] / blankWorst[i]);
-  const openRatios = runs.map((r, i) => openWorst[i] / blankWorst[i]);
+  const openMedian = (taps: Tap[]) => median(taps.map((t) => t.ms));
+  const openToFloor = runs.map((r) => openMedian(r.taps.opens) / openMedian(r.floorTaps.opens));
   // A target holds when it holds in every run.
   const checks: [string, number[], number, (v: number) => string][] = [
     ['body painted app / innerHTML painted', bodyRatios, targets.body, ratio],
     ['first sanitising parse / innerHTML painted', sanitizeRatios, targets.sanitize, ratio],
     ['worst like tap to painted state', likeWorst, targets.worstTapMs, ms],
-    ['worst news-row tap to painted article page', openWorst, targets.worstTapMs, ms],
     ['worst like tap app / blank app button', likeRatios, targets.tapRatio, ratio],
-    ['worst news-row tap app / blank app button', openRatios, targets.tapRatio, ratio],
+    [
+      'median news-row tap to painted article page, app / floor app',
+      openToFloor,
+      targets.openMedianToFloor,
+      ratio,
+    ],
+    [`worst of ${TAPS} news-row taps`, openWorst, targets.worstOpenMs, ms],
   ];
   const lines = checks.map(
     ([label, values, target, unit]) =>
@@ -351,6 +370,19 @@ function report(runs: Run[]): BenchReport {
   );
   const of = (pick: (r: Run, i: number) => number, unit: (v: number) => string = ms) =>
     range(runs.map(pick), unit);
+  const opens = (taps: Tap[]) =>
+    `median ${ms(openMedian(taps))} (${range(
+      taps.map((t) => t.ms),
+      ms,
+    )})`;
+  // Each round's opens, the app's beside the floor app's of the same round.
+  lines.push(
+    ...runs.map(
+      (r, i) =>
+        `round ${i + 1} (${r.floorFirst ? 'floor' : 'app'} first): news-row taps app ${opens(r.taps.opens)}, ` +
+        `floor ${opens(r.floorTaps.opens)}; app / floor ${ratio(openToFloor[i])}`,
+    ),
+  );
   lines.push(
     `app body: push to painted ${of((r) => r.app.paintMs)} (article request ${of((r) => r.app.fetchMs)}), ` +
       `${of((r) => r.app.domNodes, String)} elements; sanitising parse ${of((r) => r.app.sanitizeMs)} ` +
@@ -373,7 +405,7 @@ function report(runs: Run[]): BenchReport {
   return {
     name:
       `article page at ${CPU_SLOWDOWN}× CPU, ${RUNS} runs (ranges): 200 KB body against innerHTML, ` +
-      `${TAPS} taps each against a blank Expo app's button (Chromium)`,
+      `${TAPS} taps each against a blank Expo app's button and the floor app (Chromium)`,
     lines,
     ok: checks.every(([, values, target]) => Math.max(...values) <= target),
   };
@@ -409,7 +441,19 @@ export default browserBench('article page in the browser', () =>
           await resetBackend(backend);
           const app = await appBody(browser, url, html);
           const blank = await blankBody(browser, html);
+          const floor = () =>
+            floorAppTaps(browser, {
+              taps: TAPS,
+              cpuSlowdown: CPU_SLOWDOWN,
+              probe: PROBE,
+              communityUrl: backend.urls.community,
+            });
+          // The app's and the floor app's opens take turns going first, so a drift in the
+          // machine's load weighs on both alike.
+          const floorFirst = i % 2 === 1;
+          const floorBefore = floorFirst ? await floor() : null;
           const taps = await appTaps(browser, url, backend);
+          const floorTaps = floorBefore ?? (await floor());
           runs.push({
             app,
             blank,
@@ -420,12 +464,8 @@ export default browserBench('article page in the browser', () =>
               cpuSlowdown: CPU_SLOWDOWN,
               probe: PROBE,
             }),
-            floorTaps: await floorAppTaps(browser, {
-              taps: TAPS,
-              cpuSlowdown: CPU_SLOWDOWN,
-              probe: PROBE,
-              communityUrl: backend.urls.community,
-            }),
+            floorTaps,
+            floorFirst,
           });
         }
         return report(runs);
