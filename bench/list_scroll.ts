@@ -55,11 +55,11 @@ export interface LongFrames {
 }
 
 export interface Drawn {
-  /** Pixels of rows drawn beyond the view's edge the list moved towards. */
+  /** Pixels of rows drawn on from the view's edge the list moved towards, without a gap. */
   aheadPx: number;
-  /** Pixels of rows drawn beyond the edge it came from. */
+  /** Pixels of rows drawn on from the edge it came from. */
   behindPx: number;
-  /** Rows drawn in all, on the screen or not. */
+  /** Rows drawn in all, on the screen or not (recycled cells kept far off too). */
   rows: number;
   /** How many samples, taken while the list moved, the medians are of. */
   samples: number;
@@ -150,16 +150,10 @@ export function probeScript(o: ProbeOptions): string {
     const height = window.innerHeight;
     const el = scroller();
     const view = el ? el.getBoundingClientRect() : { top: 0, bottom: height };
-    let first = Infinity;
-    let last = -Infinity;
-    let drawnRows = 0;
+    const boxes = [];
     for (const row of list.querySelectorAll(o.rows)) {
       const box = row.getBoundingClientRect();
-      if (box.height > 0) {
-        drawnRows++;
-        first = Math.min(first, box.top);
-        last = Math.max(last, box.bottom);
-      }
+      if (box.height > 0) boxes.push(box);
       if (box.bottom <= 0 || box.top >= height || box.height === 0) continue;
       const id = row.getAttribute('data-testid').slice(o.rowIdPrefix.length);
       probe.seen.add(id);
@@ -173,11 +167,23 @@ export function probeScript(o: ProbeOptions): string {
     }
     // Sampled only while the list moves: which edge is ahead depends on the way it goes.
     const top = el ? el.scrollTop : 0;
-    if (probe.lastTop !== null && top !== probe.lastTop && drawnRows > 0) {
-      const below = Math.max(0, last - view.bottom);
-      const above = Math.max(0, view.top - first);
+    if (probe.lastTop !== null && top !== probe.lastTop && boxes.length > 0) {
+      // Only rows that join on to the view count: a list may keep recycled cells far off.
+      const joins = 40;
+      let below = view.bottom;
+      for (const b of [...boxes].sort((x, y) => x.top - y.top)) {
+        if (b.top > below + joins) break;
+        below = Math.max(below, b.bottom);
+      }
+      let above = view.top;
+      for (const b of [...boxes].sort((x, y) => y.bottom - x.bottom)) {
+        if (b.bottom < above - joins) break;
+        above = Math.min(above, b.top);
+      }
+      below = Math.max(0, below - view.bottom);
+      above = Math.max(0, view.top - above);
       const down = top > probe.lastTop;
-      probe.drawn.push({ ahead: down ? below : above, behind: down ? above : below, rows: drawnRows });
+      probe.drawn.push({ ahead: down ? below : above, behind: down ? above : below, rows: boxes.length });
     }
     probe.lastTop = top;
   };
