@@ -9,7 +9,7 @@ import type { LoadAssetImageProps } from './load_asset_image.types';
 export type { LoadAssetImageProps } from './load_asset_image.types';
 
 /** The file of a shipped picture for this screen's density, as the browser build's Image picks it. */
-function assetUri(source: unknown): string {
+export function assetUri(source: unknown): string {
   if (typeof source === 'object' && source !== null && 'uri' in source) {
     return String((source as { uri: unknown }).uri);
   }

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
 import { ConstantUrl } from '../common/constant_url';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import type { StartUpLaunchEntity } from '../models/start_up_launch_entity';
 import { DioUtils, Method } from '../net/dio_utils';
+import { picturePrefetch } from '../platform/picture_prefetch';
 import { Log } from '../utils/Log';
 import { SpCacheUtil, SpKey } from '../utils/sp_cacheutil';
 import { UpDateUtil } from '../utils/update_util';
@@ -13,7 +13,8 @@ import type { ConfigureProvider } from './configure_provider';
 // The splash page's picture reads the same cache, so the next start shows the ad without a wait.
 async function cachePicture(url: string): Promise<void> {
   try {
-    if ((await Image.getCachePathAsync(url)) === null) await Image.prefetch(url);
+    if ((await picturePrefetch.getCachePathAsync(url)) === null)
+      await picturePrefetch.prefetch(url);
   } catch (e) {
     Log.d(`launch ad picture not cached: ${String(e)}`);
   }

@@ -1,13 +1,5 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
@@ -19,15 +11,11 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { RoutePaths } from '../../routers/route_paths';
 import { UmengSdk } from '../../umeng_sdk';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
-import { ImageUtils } from '../../utils/image_utils';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
+import { SplashAdPicture } from './splash_ad_picture';
 
 const START_COUNT = 3;
 const TICK_MS = 1000;
-
-let loadingPicture: ImageSourcePropType | undefined;
-const loadingPlaceholder = () =>
-  (loadingPicture ??= ImageUtils.getAssetImage('community/image_loading'));
 
 interface Timers {
   delay?: ReturnType<typeof setTimeout>;
@@ -133,13 +121,7 @@ export function SplashPage() {
             style={[styles.ad, { width: 600 * scale - 95, height: 300 * scale }]}
             onPress={() => goNextPage(ad)}
           >
-            <Image
-              style={styles.fill}
-              source={ad.img ? { uri: ad.img } : null}
-              contentFit="cover"
-              placeholder={loadingPlaceholder()}
-              placeholderContentFit="cover"
-            />
+            <SplashAdPicture url={ad.img ?? ''} />
           </Pressable>
         )}
       </View>
@@ -165,7 +147,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   free: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   ad: { maxWidth: '100%', maxHeight: '100%' },
-  fill: { width: '100%', height: '100%' },
   band: {
     marginTop: 22,
     flexDirection: 'row',
