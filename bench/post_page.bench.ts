@@ -11,11 +11,12 @@
 //   marker object when it opens; a snapshot taken while the first page is open must find its
 //   marker, or the count would prove nothing. POST_PAGE_SNAPSHOTS=<folder> keeps the snapshots
 //   there, to be compared in DevTools.
-// - taps: from the pointer going down on a card in the feed to the first frame painted with the
-//   post page in it, TAPS opens after an untimed one, against the floor app's TAPS article opens
-//   after an untimed one; on the card's like button, and on the post page's own like, to the
-//   first frame painted with the new state, beside the floor's comment like and a plain page's
-//   button whose click changes its text.
+// - taps, in a page of their own (a heap snapshot's collection holds back the opens after it):
+//   from the pointer going down on a card in the feed to the first frame painted with the post
+//   page in it, TAPS opens after an untimed one, against the floor app's TAPS article opens after
+//   an untimed one; on the card's like button, and on the post page's own like, to the first
+//   frame painted with the new state, beside the floor's comment like and a plain page's button
+//   whose click changes its text.
 //
 // "Painted": once the change is in the DOM, the next animation frame posts a message, which
 // runs when that frame has been drawn. The Event Timing API's longest entry (durationThreshold
@@ -44,7 +45,7 @@ import {
 } from './bench_app';
 import { floorAppTaps, type FloorTaps } from './blank_app';
 import type { BenchReport } from './harness';
-import { type Tap, tapProbe, timeTapWithEvents } from './tap_probe';
+import { opensAfterFirst, type Tap, tapProbe, timeTapWithEvents } from './tap_probe';
 import { BENCH_HOST } from './web_export';
 
 const CPU_SLOWDOWN = 4;
@@ -194,31 +195,27 @@ async function readHeap(page: Page, cdp: CDPSession, name: string): Promise<Heap
   return { used, snapshot: await countInSnapshot(cdp, MARKER, { saveTo }) };
 }
 
-interface AppRun {
+interface MemoryRun {
   /** After one leave, after HALF and after CYCLES. */
   heap: [HeapReading, HeapReading, HeapReading];
   /** Markers found with the first post page open: at least 1, or the count sees nothing. */
   markersOpen: number;
-  firstOpen: Tap;
-  /** The TAPS opens after the first: the ones set against the floor app's. */
+  /** The opens between the snapshots, for the record: a snapshot's collection holds back the next ones. */
   opens: Tap[];
-  /** The opens after those, up to CYCLES. */
-  laterOpens: Tap[];
-  cardLikes: Tap[];
-  pageLikes: Tap[];
 }
 
-async function appRun(
+/** The post opened and left CYCLES times in one page, with the heap read after 1, HALF and CYCLES leaves. */
+async function memoryRun(
   browser: Browser,
   url: string,
   backend: Backend,
   round: number,
-): Promise<AppRun> {
+): Promise<MemoryRun> {
   const page = await openFeed(browser, url, backend);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const firstOpen = await openPost(page);
+    await openPost(page);
     const { markers: markersOpen } = await countInSnapshot(cdp, MARKER);
     await leavePost(page);
     const first = await readHeap(page, cdp, `round-${round}-left-1`);
@@ -233,20 +230,40 @@ async function appRun(
       await leavePost(page);
     }
     const last = await readHeap(page, cdp, `round-${round}-left-${CYCLES}`);
+    return { heap: [first, half, last], markersOpen, opens };
+  } finally {
+    await page.context().close();
+  }
+}
 
+interface TapRun {
+  firstOpen: Tap;
+  /** The TAPS opens after the first, timed as the floor app's are. */
+  opens: Tap[];
+  cardLikes: Tap[];
+  pageLikes: Tap[];
+}
+
+/**
+ * In a page of their own, as the floor app's: one untimed open, TAPS timed ones, then the
+ * likes on the card and on the post page.
+ */
+async function tapRun(browser: Browser, url: string, backend: Backend): Promise<TapRun> {
+  const page = await openFeed(browser, url, backend);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { first: firstOpen, opens } = await opensAfterFirst(
+      TAPS,
+      () => openPost(page),
+      () => leavePost(page),
+    );
+    await leavePost(page);
     await card(page).scrollIntoViewIfNeeded();
     const cardLikes = await likeTaps(page, CARD_LIKE);
     await openPost(page);
     const pageLikes = await likeTaps(page, PAGE_LIKE);
-    return {
-      heap: [first, half, last],
-      markersOpen,
-      firstOpen,
-      opens: opens.slice(0, TAPS),
-      laterOpens: opens.slice(TAPS),
-      cardLikes,
-      pageLikes,
-    };
+    return { firstOpen, opens, cardLikes, pageLikes };
   } finally {
     await page.context().close();
   }
@@ -293,7 +310,8 @@ async function blankTaps(browser: Browser): Promise<Tap[]> {
 // ---- the report
 
 interface Round {
-  app: AppRun;
+  memory: MemoryRun;
+  app: TapRun;
   floor: FloorTaps;
   blank: Tap[];
 }
@@ -311,7 +329,7 @@ const range = (values: number[], unit: (v: number) => string) => {
 const pageBytes = (s: SnapshotCount) => s.otherBytes - s.browserBytes;
 
 function report(rounds: Round[]): BenchReport {
-  const heap = (at: 0 | 1 | 2) => (r: Round) => r.app.heap[at].snapshot;
+  const heap = (at: 0 | 1 | 2) => (r: Round) => r.memory.heap[at].snapshot;
   const fill = rounds.map((r) => pageBytes(heap(1)(r)) / pageBytes(heap(0)(r)));
   const growth = rounds.map((r) => pageBytes(heap(2)(r)) / pageBytes(heap(1)(r)));
   const fullFill = rounds.map((r) => heap(1)(r).otherBytes / heap(0)(r).otherBytes);
@@ -327,7 +345,7 @@ function report(rounds: Round[]): BenchReport {
   const each = (pick: (s: SnapshotCount) => number, unit: (v: number) => string) =>
     ([0, 1, 2] as const).map((at) => of((r) => pick(heap(at)(r)), unit)).join(' / ');
   // A target holds when it holds in every round; a marker must be found with a page open.
-  const markersSeen = rounds.every((r) => r.app.markersOpen >= 1);
+  const markersSeen = rounds.every((r) => r.memory.markersOpen >= 1);
   const checks: [string, number[], number, (v: number) => string, boolean?][] = [
     [
       `the page's heap without compiled code, left ${HALF} times / once`,
@@ -342,7 +360,7 @@ function report(rounds: Round[]): BenchReport {
       ratio,
     ],
     [
-      `post pages held after ${CYCLES} leaves (${of((r) => r.app.markersOpen, String)} found with ` +
+      `post pages held after ${CYCLES} leaves (${of((r) => r.memory.markersOpen, String)} found with ` +
         'one open, which must be >= 1)',
       held,
       targets.retainedPages,
@@ -372,7 +390,7 @@ function report(rounds: Round[]): BenchReport {
     taps(`card taps (${TAPS} after the first)`, (r) => r.app.opens) +
       `; the first ${of((r) => r.app.firstOpen.ms)}`,
     taps(`floor app article opens (${TAPS} after the first)`, (r) => r.floor.opens),
-    taps(`card taps ${TAPS + 2} to ${CYCLES}`, (r) => r.app.laterOpens),
+    taps(`card taps 2 to ${CYCLES} between the heap snapshots`, (r) => r.memory.opens),
     taps('card likes', (r) => r.app.cardLikes),
     taps('post page likes', (r) => r.app.pageLikes),
     taps('floor app comment likes', (r) => r.floor.likes),
@@ -380,7 +398,7 @@ function report(rounds: Round[]): BenchReport {
     `after 1 / ${HALF} / ${CYCLES} leaves: the page's heap without compiled code ${each(pageBytes, mb)}; ` +
       `the browser's records (performance timeline, DevTools' network agent) ${each((s) => s.browserBytes, mb)}; ` +
       `compiled code ${each((s) => s.codeBytes, mb)}; ` +
-      `V8's used heap ${([0, 1, 2] as const).map((at) => of((r) => r.app.heap[at].used, mb)).join(' / ')}`,
+      `V8's used heap ${([0, 1, 2] as const).map((at) => of((r) => r.memory.heap[at].used, mb)).join(' / ')}`,
     `the same with the browser's records: left ${HALF} times / once ${range(fullFill, ratio)}, ` +
       `${CYCLES} times / ${HALF} times ${range(fullGrowth, ratio)}`,
     `detached DOM nodes after 1 / ${HALF} / ${CYCLES} leaves: ${each((s) => s.detached, String)}`,
@@ -418,9 +436,11 @@ export default browserBench('post page in the browser', () =>
           // The two in turn, each going first every other round.
           let floorTaps: FloorTaps | undefined;
           if (i % 2 === 1) floorTaps = await floor();
-          const app = await appRun(browser, url, backend, i + 1);
+          const app = await tapRun(browser, url, backend);
           floorTaps ??= await floor();
-          out.push({ app, floor: floorTaps, blank: await blankTaps(browser) });
+          await resetBackend(backend);
+          const memory = await memoryRun(browser, url, backend, i + 1);
+          out.push({ memory, app, floor: floorTaps, blank: await blankTaps(browser) });
         }
         return out;
       });
