@@ -2,7 +2,16 @@
 // made of (source-map-explorer on their source maps), and how their size compares with the
 // same export of an earlier commit.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -44,7 +53,51 @@ export interface Composition {
    * loads, so the first screen fetches it whether or not it needs it.
    */
   shared: [path: string, bytes: number][];
+  /** With coverage: the bytes of each source file, and of each group, that never ran, most first. */
+  neverRan?: {
+    modules: [path: string, bytes: number][];
+    groups: [name: string, bytes: number][];
+    /** Of all the bytes the source maps place in a source file. */
+    bytes: number;
+    of: number;
+  };
 }
+
+/** One script's precise coverage from Chromium's profiler (Profiler.takePreciseCoverage). */
+export interface ScriptCoverage {
+  url: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+}
+
+/**
+ * The parts of a script that ran, as DevTools' coverage export has them ({ start, end } with
+ * the end excluded), from V8's nested ranges: the innermost range around a character says
+ * whether it ran, so an uncalled function inside a called one counts as never run.
+ */
+export function ranRanges(
+  { functions }: ScriptCoverage,
+  length: number,
+): { start: number; end: number }[] {
+  const counts = new Int32Array(length).fill(-1);
+  functions
+    .flatMap((f) => f.ranges)
+    .sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset))
+    .forEach((r) => counts.fill(r.count, r.startOffset, Math.min(r.endOffset, length)));
+  const ran: { start: number; end: number }[] = [];
+  for (let i = 0; i < length;) {
+    if (counts[i] === 0) {
+      i++;
+      continue;
+    }
+    const start = i;
+    while (i < length && counts[i] !== 0) i++;
+    ran.push({ start, end: i });
+  }
+  return ran;
+}
+
+/** source-map-explorer's names for bytes no source file owns: the map comment, line ends, gaps. */
+const isOwnerless = (path: string) => path.startsWith('[');
 
 const PACKAGE = /^(.*node_modules\/)((?:@[^/]+\/)?[^/]+)\//;
 
@@ -66,19 +119,49 @@ function versionAt(dir: string): string {
   }
 }
 
-/** The composition of the given scripts of an export built with source maps. */
-export async function composition(dist: string, scripts: readonly Script[]): Promise<Composition> {
-  const bundles = scripts.map((s) => {
-    const code = join(dist, new URL(s.path, 'http://x/').pathname);
-    return { code, map: `${code}.map` };
+/**
+ * The composition of the given scripts of an export built with source maps; with `coverage`
+ * of a load, also what of each source file never ran in it.
+ */
+export async function composition(
+  dist: string,
+  scripts: readonly Script[],
+  coverage?: readonly ScriptCoverage[],
+): Promise<Composition> {
+  const paths = scripts.map((s) => new URL(s.path, 'http://x/').pathname);
+  const files = paths.map((path) => join(dist, path));
+  const bundles = files.map((code) => ({ code, map: `${code}.map` }));
+  // source-map-explorer reads coverage as DevTools exports it, from a file.
+  let coverageDir: string | null = null;
+  let coverageFile: string | undefined;
+  if (coverage) {
+    const exported = coverage.flatMap((c) => {
+      const i = paths.indexOf(new URL(c.url).pathname);
+      if (i < 0) return [];
+      const text = readFileSync(files[i], 'utf8');
+      return [{ url: c.url, text, ranges: ranRanges(c, text.length) }];
+    });
+    coverageDir = mkdtempSync(join(tmpdir(), 'coverage-'));
+    coverageFile = join(coverageDir, 'coverage.json');
+    writeFileSync(coverageFile, JSON.stringify(exported));
+  }
+  const result = await explore(bundles, {
+    noRoot: true,
+    noBorderChecks: true,
+    coverage: coverageFile,
+  }).finally(() => {
+    if (coverageDir) rmSync(coverageDir, { recursive: true, force: true });
   });
-  const result = await explore(bundles, { noRoot: true, noBorderChecks: true });
   const modules = new Map<string, number>();
+  const unused = new Map<string, number>();
   const shared = new Map<string, number>();
   for (const bundle of result.bundles) {
     const isShared = /(^|\/)__common-[^/]*\.js$/.test(bundle.bundleName);
     for (const [path, data] of Object.entries(bundle.files)) {
       modules.set(path, (modules.get(path) ?? 0) + data.size);
+      if (coverage && !isOwnerless(path)) {
+        unused.set(path, (unused.get(path) ?? 0) + data.size - (data.coveredSize ?? 0));
+      }
       if (isShared && path.startsWith('/src/')) shared.set(path, data.size);
     }
   }
@@ -93,7 +176,18 @@ export async function composition(dist: string, scripts: readonly Script[]): Pro
     }
   }
   const bySize = (a: [string, number], b: [string, number]) => b[1] - a[1];
+  const unusedGroups = new Map<string, number>();
+  for (const [path, bytes] of unused) {
+    unusedGroups.set(groupOf(path), (unusedGroups.get(groupOf(path)) ?? 0) + bytes);
+  }
+  const sum = (values: Iterable<number>) => [...values].reduce((a, b) => a + b, 0);
   return {
+    neverRan: coverage && {
+      modules: [...unused].sort(bySize),
+      groups: [...unusedGroups].sort(bySize),
+      bytes: sum(unused.values()),
+      of: sum([...modules].filter(([path]) => !isOwnerless(path)).map(([, bytes]) => bytes)),
+    },
     modules: [...modules].sort(bySize),
     groups: [...groups].sort(bySize),
     duplicates: [...copies]

@@ -11,7 +11,9 @@
 // sent, and at gzip for comparison) are set against each yardstick's load of the same turn, as
 // medians of the turns' ratios with their ranges. The targets hold against the floor and the
 // fetching blank app. Then the first screen's scripts: their largest parts, duplicate packages,
-// and their size against the previous commit's.
+// and their size against the previous commit's. When a load target is missed, one more load of
+// the app, untimed, with the profiler's coverage on, says how much of the JS fetched by the first
+// news cover had not run by then, and whose code it is.
 //
 // The exports are built into node_modules/.cache/bench-<host>/cold-load whenever their sources
 // are newer, the app's as a DEVELOP build for its own back-end on the bench host (BENCH_HOST)
@@ -32,6 +34,7 @@ import {
   type Baseline,
   type Composition,
   type Script,
+  type ScriptCoverage,
   type Sizes,
 } from './bundle_report';
 import { serveStatic } from '../scripts/static_server';
@@ -65,6 +68,8 @@ const targets = {
 };
 /** Below this the floor's blocking time is too small for a ratio to say much: read the difference. */
 const SMALL_BLOCKING_MS = 50;
+/** How many packages, app folders and modules the never-run lines name. */
+const NEVER_RAN_TOP = 12;
 
 // ---- the exports
 
@@ -215,6 +220,42 @@ async function coldLoad(
       scripts,
       sawNewsCover,
     };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * One more load of the app, untimed, with the profiler's coverage on (it slows the page): what
+ * of each script had run when the first news cover showed. The scripts it had fetched by then,
+ * as index.html would name them.
+ */
+async function coverageLoad(
+  browser: Browser,
+  url: string,
+): Promise<{ scripts: string[]; coverage: ScriptCoverage[] }> {
+  const { page } = await newAppPage(browser);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Profiler.enable');
+    // Binary block coverage: whether each block ran, which is all this needs, at less cost.
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load', timeout: 120000 });
+    await page.waitForFunction(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector)).some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      NEWS_COVER,
+      { timeout: 60000 },
+    );
+    const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as {
+      result: ScriptCoverage[];
+    };
+    const coverage = result.filter((c) => /\/_expo\/static\/js\/.*\.js$/.test(c.url));
+    return { scripts: coverage.map((c) => new URL(c.url).pathname), coverage };
   } finally {
     await page.context().close();
   }
@@ -397,6 +438,37 @@ function compositionLines(scripts: Script[], parts: Composition): { lines: strin
   };
 }
 
+/** What of the first screen's JS never ran before its first news cover, and whose it is. */
+async function neverRanLines(
+  dist: string,
+  covered: Awaited<ReturnType<typeof coverageLoad>> | string | null,
+): Promise<string[]> {
+  const skip = (why: string) => [`skip never-run JS before the first news cover: ${why}`];
+  if (covered === null) return skip('no coverage load');
+  if (typeof covered === 'string')
+    return skip(`the coverage load failed: ${covered.split('\n')[0]}`);
+  try {
+    const scripts = covered.scripts.map((path) => ({ path, bytes: 0, gzip: 0 }));
+    const { neverRan } = await composition(dist, scripts, covered.coverage);
+    if (!neverRan || neverRan.of === 0) return skip('no source-mapped bytes in the coverage');
+    const top = (rows: [string, number][]) =>
+      rows
+        .slice(0, NEVER_RAN_TOP)
+        .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+        .join(', ');
+    return [
+      `first-screen JS that never ran before the first news cover (one more load, untimed, with ` +
+        `coverage at ${CPU_SLOWDOWN}× CPU): ${kb(neverRan.bytes)} of ${kb(neverRan.of)} minified ` +
+        `(${((100 * neverRan.bytes) / neverRan.of).toFixed(0)} %), in ` +
+        covered.scripts.map((path) => path.split('/').pop()).join(', '),
+      `never ran, by package or app folder: ${top(neverRan.groups)}`,
+      `never ran, by module: ${top(neverRan.modules)}`,
+    ];
+  } catch (error) {
+    return skip(`its source maps could not be read: ${String(error).split('\n')[0]}`);
+  }
+}
+
 function growthLine(
   now: Sizes,
   base: Baseline | null,
@@ -449,6 +521,8 @@ const bench: ReportBenchmark = {
     const fetching: LoadRun[] = [];
     const floor: LoadRun[] = [];
     const leanFloor: LoadRun[] = [];
+    let loaded: { lines: string[]; ok: boolean } | null = null;
+    let covered: Awaited<ReturnType<typeof coverageLoad>> | string | null = null;
     try {
       const urlOf = async (dist: string, withApi = false) => {
         const web = await serve(dist);
@@ -474,6 +548,11 @@ const bench: ReportBenchmark = {
           // Turn which goes first, so drift in the machine's load hits them alike.
           for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
         }
+        loaded = loadLines(app, { blank, fetch: fetching, floor, leanFloor });
+        // Where a missed target's bytes go, from a load of its own after the timed ones.
+        if (!loaded.ok) {
+          covered = await coverageLoad(browser, appUrl).catch((error: unknown) => String(error));
+        }
       } finally {
         await browser.close();
       }
@@ -481,14 +560,15 @@ const bench: ReportBenchmark = {
       for (const web of servers) await web.stop();
       await backend.stop();
     }
-    const loaded = loadLines(app, { blank, fetch: fetching, floor, leanFloor });
+    loaded ??= loadLines(app, { blank, fetch: fetching, floor, leanFloor });
     const made = compositionLines(scripts, parts);
     const growth = growthLine(now, base, asked);
+    const unrun = loaded.ok ? [] : await neverRanLines(appDist, covered);
     return {
       name:
         `cold load to the first news cover, ${NETWORK.latency} ms and 1.6 Mbit/s at ${CPU_SLOWDOWN}× CPU, ` +
         `${RUNS} loads each: app vs floor, lean floor, fetching blank and blank apps (Chromium)`,
-      lines: [...loaded.lines, ...made.lines, growth.line],
+      lines: [...loaded.lines, ...made.lines, growth.line, ...unrun],
       ok: loaded.ok && made.ok && growth.ok,
     };
   },
