@@ -1,11 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defineEnum, type EnumMember } from '../common/enum';
 import { LoadAssetImage } from '../components/load_asset_image';
@@ -13,6 +6,7 @@ import { argbToColor, StandardColor, StandardTextStyle } from '../components/res
 import { Gaps } from '../components/res/gaps';
 import { ImageFormat } from '../utils/image_utils';
 import { useIsDark } from '../utils/theme_utils';
+import { useWindowDimensions } from '../utils/use_window_dimensions';
 
 export const StateType = defineEnum('StateType', [
   'network',

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DioUtils, Method, parseData } from '../../net/dio_utils';
@@ -9,6 +9,7 @@ import { Log } from '../../utils/Log';
 import { UserManager } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
 import { UpLoadUtil } from '../../utils/upload_util';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { LoadAssetImage } from '../load_asset_image';
 import { StandardTextStyle } from '../res/custom_theme';
 import { BottomSheet } from './bottom_sheet';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { BorderContainer } from '../general/border_container';
 import { BorderRadiusContainer } from '../general/border_radius_container';
 import { LoadImage } from '../load_image';

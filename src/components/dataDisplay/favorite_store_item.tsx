@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopsListDataGoodsList } from '../../models/shops_list_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { ConstantUtil } from '../../utils/constant_util';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { BorderRadiusContainer } from '../general/border_radius_container';
 import { LoadAssetImage } from '../load_asset_image';
 import { LoadImage } from '../load_image';

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { BorderRadiusContainer } from '../general/border_radius_container';
 import { LoadImage } from '../load_image';
 import { argbToColor, StandardTextStyle } from '../res/custom_theme';

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
 import { Utils } from '../../utils/date_utils';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { BorderRadiusContainer } from '../general/border_radius_container';
 import { LoadAssetImage } from '../load_asset_image';
 import { LoadImage } from '../load_image';

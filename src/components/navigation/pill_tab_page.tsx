@@ -1,9 +1,10 @@
 import { type ReactNode, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { useChangeNotifier } from '../../common/change_notifier';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { argbToColor } from '../res/custom_theme';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { MiddleTabBar } from './middle_tab_bar';

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginRouter } from '../../pages/login/login_router';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { useIsDark } from '../../utils/theme_utils';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { LoadAssetImage } from '../load_asset_image';
 import { argbToColor, StandardColor, StandardTextStyle } from '../res/custom_theme';
 import { Gaps } from '../res/gaps';

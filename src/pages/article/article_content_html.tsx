@@ -16,20 +16,13 @@ import RenderHTML, {
   useIMGElementState,
 } from '@native-html/render';
 import { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
-import {
-  Image,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { argbToColor } from '../../components/res/custom_theme';
 import { parseSanitizedHtml } from '../../utils/html_sanitizer';
 import { ImageUtils } from '../../utils/image_utils';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { readAppName } from './article_list_util';
 
 // For the development builds' test hooks, which load the sanitiser with the body's bundle.

@@ -1,14 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  AppState,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
@@ -33,6 +25,7 @@ import { UserManager } from '../../utils/preferences';
 import { isWebAddress } from '../../utils/scheme_url';
 import { ShareType, ShareUtil } from '../../utils/share_util';
 import { Toast } from '../../utils/toast';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { CommonDetailBottom, CommonDetailBottomType } from '../../widgets/common_detail_bottom';
 import { HeroTarget } from '../../widgets/hero/hero';
 import { Chewie } from '../../widgets/player/chewie';

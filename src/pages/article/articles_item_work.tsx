@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HighLightRichText, RegType } from '../../components/dataDisplay/high_light_rich_text';
 import { BorderRadiusContainer } from '../../components/general/border_radius_container';
@@ -10,6 +10,7 @@ import { NetworkPicture } from '../../components/network_picture';
 import { TextStyles } from '../../components/res/styles';
 import type { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
 import { ImageFormat, ImageUtils } from '../../utils/image_utils';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { launchHero } from '../../widgets/hero/hero';
 import { readAppName, sourceName, timeLine, workHeroTag } from './article_list_util';
 import { openWork } from './article_list_views';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { videoTimeText } from '../../components/dataDisplay/list_search_with_head_title_cell';
 import { BorderRadiusContainer } from '../../components/general/border_radius_container';
@@ -7,6 +7,7 @@ import { LoadImage } from '../../components/load_image';
 import { StandardTextStyle } from '../../components/res/custom_theme';
 import { TextStyles } from '../../components/res/styles';
 import type { ArticleBeanWorkEntityData } from '../../models/article_bean_work_entity_entity';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { timeLine } from './article_list_util';
 
 const textStyles = new StandardTextStyle();

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ExpertItem } from '../../components/dataDisplay/expert_item';
 import { argbToColor } from '../../components/res/custom_theme';
@@ -10,6 +10,7 @@ import { CommonJumpUtil } from '../../utils/common_jump_util';
 import { HeadPortraitUtil } from '../../utils/head_portrait_util';
 import { UserManager } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import {
   MySmartRefresher,
   type SmartChild,

@@ -1,12 +1,13 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { exists } from '../../platform/local_file';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { ImageFormat, ImageUtils } from '../../utils/image_utils';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { Chewie } from '../../widgets/player/chewie';
 import { ChewieController } from '../../widgets/player/chewie_controller';
 import { useVideoController } from '../../widgets/player/use_video_controller';

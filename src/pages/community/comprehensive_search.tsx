@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
 import { LoadImage } from '../../components/load_image';
@@ -13,6 +13,7 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { EventBus } from '../../utils/even_tbus';
 import { HeadPortraitUtil } from '../../utils/head_portrait_util';
 import { Toast } from '../../utils/toast';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import {
   MySmartRefresher,
   type SmartChild,

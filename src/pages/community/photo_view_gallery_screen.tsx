@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { LoadAssetImage } from '../../components/load_asset_image';
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { param, type RouteParams } from '../../routers/fluro_router';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { textList } from './widgets/yemsa_photos_view';
 
 export interface PhotoViewGalleryScreenProps {

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +29,7 @@ import { BaseEntityExtension } from '../../net/base_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { ImageUtils } from '../../utils/image_utils';
 import { Toast } from '../../utils/toast';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import {
   MySmartRefresher,
   type SmartChild,

@@ -1,14 +1,6 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConstantUrl } from '../../common/constant_url';
 import { LoadAssetImage } from '../../components/load_asset_image';
@@ -29,6 +21,7 @@ import { wholeNumberOf } from '../../utils/number_text';
 import { UserManager } from '../../utils/preferences';
 import { ProvinceCityUtil } from '../../utils/province_city_util';
 import { Toast } from '../../utils/toast';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { defaultAvatarFile, uploadFace, useSingleFlight, withStoredTokens } from './login_util';
 
 const textStyles = new StandardTextStyle();

@@ -1,14 +1,6 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConstantUrl } from '../../common/constant_url';
 import { BottomAction } from '../../components/base/bottom_action_dialog';
@@ -32,6 +24,7 @@ import { UserManager } from '../../utils/preferences';
 import { ProvinceCityUtil } from '../../utils/province_city_util';
 import { CharacterLimitFormatter, countCharacters } from '../../utils/text_length';
 import { Toast } from '../../utils/toast';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { uploadFace, withStoredTokens } from '../login/login_util';
 import { MeSettingItemModel } from './me_setting_item_model';
 import { MeSettingItem } from './widgets/me_setting_item';

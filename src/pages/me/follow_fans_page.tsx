@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
@@ -11,6 +11,7 @@ import { TabPagerLink, useTabController } from '../../components/navigation/tab_
 import { argbToColor, StandardColor, StandardTextStyle } from '../../components/res/custom_theme';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { StringExtension } from '../../utils/string_extension';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { FansList, FollowList } from './follow_fans_lists';
 
 /** The slide to the fans tab when the page opens on it. */

@@ -1,13 +1,5 @@
 import { memo, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChangeNotifier } from '../../common/change_notifier';
@@ -18,6 +10,7 @@ import { StandardColor, StandardTextStyle } from '../../components/res/custom_th
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { HeadPortraitUtil } from '../../utils/head_portrait_util';
 import { UserManager } from '../../utils/preferences';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { CommunityRouter } from '../community/community_router';
 import { HomeEvent, useHomeBloc } from '../home/home_bloc';
 import { useTabShown } from '../../common/tab_shown';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useChangeNotifier } from '../../common/change_notifier';
 import { CommonDialogUtil } from '../../components/base/common_dialog_util';
@@ -13,6 +13,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { LocalCacheUtil } from '../../utils/local_cache_util';
 import { UserManager } from '../../utils/preferences';
 import { Toast } from '../../utils/toast';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { MeRouter } from './me_router';
 import { MeSettingItemModel } from './me_setting_item_model';
 import { MeSettingItem } from './widgets/me_setting_item';

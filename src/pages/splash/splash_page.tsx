@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '../../components/load_asset_image';
@@ -12,6 +12,7 @@ import { RoutePaths } from '../../routers/route_paths';
 import { UmengSdk } from '../../umeng_sdk';
 import { CommonJumpUtil } from '../../utils/common_jump_util';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { SplashAdPicture } from './splash_ad_picture';
 
 const START_COUNT = 3;

@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { cellDuration, isGif, passes } from '../../platform/photo_library/filter
 import { photoLibrary, type AssetFilter, type PickedAsset } from '../../platform/photo_library';
 import { Log } from '../../utils/Log';
 import { Toast } from '../../utils/toast';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import type { PickerTheme } from './picker_theme';
 import { canConfirm, canSelect, selectedIndex } from './selection';
 import { type SelectionStore, useSelection } from './selection_store';

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PickedAsset } from '../../platform/photo_library/types';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { ConfirmButton, SelectMark } from './asset_picker_page';
 import { ClipPreview } from './clip_preview';
 import type { PickerTheme } from './picker_theme';

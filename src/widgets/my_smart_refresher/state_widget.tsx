@@ -1,7 +1,8 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StateLayout, StateType } from '../../provider/state_layout';
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import type { SmartChild } from './smart_child';
 
 /** One bar's height; the list state views leave room for one or two bars above them. */

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { ChewieProgressColors } from './chewie_progress_colors';
 import { useControllerValue, useProgressBarPan } from './progress_bar_touch';
 import { isInitialized, type VideoController, type VideoPlayerValue } from './video_controller';

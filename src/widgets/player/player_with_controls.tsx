@@ -1,5 +1,6 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { useChewieController } from './chewie_controller';
 import { MaterialControls } from './material_controls';
 import { VideoSurface } from './video_surface';

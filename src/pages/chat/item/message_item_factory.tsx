@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadiusContainer } from '../../../components/general/border_radius_container';
 import { LoadAssetImage } from '../../../components/load_asset_image';
@@ -7,6 +7,7 @@ import { LoadImage } from '../../../components/load_image';
 import { argbToColor } from '../../../components/res/custom_theme';
 import { im, type ImMessage, type ImMessageContent } from '../../../platform/im';
 import { exists } from '../../../platform/local_file';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 import { CombineMessageUtils } from '../util/combine_message_util';
 import { FileUtil } from '../util/file_util';
 import { getCorrectedLocalPath } from '../util/local_path';

@@ -6,12 +6,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { LoadAssetImage } from '../../../components/load_asset_image';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 import { CirclePageIndicator } from './circle_page_indicator';
 import { EmojiUtil } from './emoji_util';
 

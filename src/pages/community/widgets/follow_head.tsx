@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '../../../components/load_asset_image';
 import { argbToColor, StandardColorArgb } from '../../../components/res/custom_theme';
 import type { UserListData } from '../../../models/user_list_entity';
 import { HeadPortraitUtil } from '../../../utils/head_portrait_util';
 import { Toast } from '../../../utils/toast';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 import { DynamicRepository } from '../repository/dynamic_repository';
 import { FollowUserCard } from './follow_user_card';
 

@@ -1,12 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
@@ -15,6 +8,7 @@ import { RoundUnderlineTabIndicator } from '../../../components/navigation/round
 import { TabBar, TabText } from '../../../components/navigation/tab_bar';
 import { TabPagerLink, type TabController } from '../../../components/navigation/tab_controller';
 import { argbToColor, StandardColor } from '../../../components/res/custom_theme';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 import { SearchAppBar, type SearchAppBarProps } from '../../../widgets/fsearch/search_app_bar';
 
 type LabelStyle = TextStyle & { color: string };

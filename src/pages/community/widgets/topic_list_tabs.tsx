@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { useChangeNotifier } from '../../../common/change_notifier';
 import { MiddleTabBar } from '../../../components/navigation/middle_tab_bar';
 import { TabPagerLink, useTabController } from '../../../components/navigation/tab_controller';
 import { argbToColor } from '../../../components/res/custom_theme';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 
 export interface TopicListTabsProps<T extends string> {
   titles: readonly T[];

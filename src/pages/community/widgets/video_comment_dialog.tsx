@@ -1,12 +1,13 @@
 import { type Theme, ThemeProvider } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/base/bottom_sheet';
 import { Overlay, type OverlayHandle } from '../../../components/base/overlay_host';
 import type { CommentModel } from '../../../components/dataDisplay/comment_model';
 import { LoadAssetImage } from '../../../components/load_asset_image';
 import { argbToColor } from '../../../components/res/custom_theme';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 import { CommonDetailBottom, CommonDetailBottomType } from '../../../widgets/common_detail_bottom';
 import {
   MySmartRefresher,

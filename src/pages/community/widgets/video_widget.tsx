@@ -1,6 +1,6 @@
 import { useTheme } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HotPicTextWidget } from '../../../components/dataDisplay/hot_pic_text_widget';
@@ -21,6 +21,7 @@ import { CommonJumpUtil } from '../../../utils/common_jump_util';
 import { ShareType, ShareUtil } from '../../../utils/share_util';
 import { StringExtension } from '../../../utils/string_extension';
 import { Toast } from '../../../utils/toast';
+import { useWindowDimensions } from '../../../utils/use_window_dimensions';
 import { ChewieProgressColors } from '../../../widgets/player/chewie_progress_colors';
 import { LikeOrFollow, useSquareBloc } from '../bloc/square_bloc';
 import { TextOpenData, useVideoBloc } from '../bloc/video_bloc';
