@@ -20,7 +20,11 @@ export const tapProbe = ({
   // Resolves with the time just after the first frame painted once check() holds.
   probe.paintedAfter = (check) => new Promise((done) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
+    // An open port stays alive with its closure: each tap closes its own.
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done(performance.now());
+    };
     let armed = false;
     const fire = () => {
       if (armed) return;
