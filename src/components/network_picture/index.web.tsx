@@ -1,17 +1,7 @@
-import type { CSSProperties } from 'react';
-
+import { pictureFill } from './picture_fill';
 import type { NetworkPictureProps } from './types';
 
 export type { NetworkPictureProps } from './types';
-
-const fill: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-};
 
 /**
  * In the browser: a plain <img>, cached by the browser itself. expo-image's web view costs
@@ -29,7 +19,7 @@ export function NetworkPicture({ url, onLoad, onError }: NetworkPictureProps) {
       alt=""
       draggable={false}
       decoding="async"
-      style={fill}
+      style={pictureFill}
       onLoad={onLoad}
       onError={onError}
     />

@@ -2,19 +2,12 @@ import { type CSSProperties, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetUri } from '../../components/load_asset_image.web';
+import { pictureFill } from '../../components/network_picture/picture_fill';
 import { loadingPlaceholder, type SplashAdPictureProps } from './splash_ad_picture.types';
 
 export type { SplashAdPictureProps } from './splash_ad_picture.types';
 
-const cover: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-};
-const picture: CSSProperties = { ...cover, zIndex: 1 };
+const picture: CSSProperties = { ...pictureFill, zIndex: 1 };
 
 /**
  * In the browser: the ad's <img> over the loading picture, which goes once the ad has loaded,
@@ -40,7 +33,7 @@ export function SplashAdPicture({ url }: SplashAdPictureProps) {
           src={assetUri(loadingPlaceholder())}
           alt=""
           draggable={false}
-          style={cover}
+          style={pictureFill}
         />
       )}
     </View>
