@@ -14,7 +14,6 @@ import type { ItemScrollController } from '../item_scroll_controller';
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
 import { CoveredList } from './covered_list';
 import { useListBackdrop } from './list_backdrop';
-import { listCell } from './list_cell';
 import { PullDownFrame } from './pull_down';
 import { useListScrolling } from './scroll_gate';
 import { LoadStatus, type RefreshController } from './refresh_controller';
@@ -327,7 +326,6 @@ function SmartList({
             // between two of them. The end of a scroll is always reported.
             scrollEventThrottle={scrolling.scrollEventThrottle}
             renderScrollComponent={scrolling.scrollComponent}
-            CellRendererComponent={listCell}
             // After every layout of the list: its own sizes, no reading of the screen.
             onCommitLayoutEffect={measure}
           />
