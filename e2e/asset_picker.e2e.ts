@@ -46,6 +46,21 @@ async function openEditor(page: Page): Promise<void> {
   await page.getByTestId('edit-news-page').waitFor();
 }
 
+/** Publishes the editor's post with `text` and checks it went out once, as a video post. */
+async function expectVideoPost(
+  page: Page,
+  posts: ReturnType<typeof requestsTo>,
+  text: string,
+): Promise<void> {
+  await page.getByTestId('edit-news-field').fill(text);
+  await page.getByTestId('navigation-publish').click();
+  await page.getByTestId('edit-news-page').waitFor({ state: 'detached', timeout: 20000 });
+  expect(posts).toHaveLength(1);
+  expect(posts[0].get('type')).toBe('VIDEO');
+  const [video] = JSON.parse(posts[0].get('video_path') ?? '[]') as string[];
+  expect(video).toMatch(/\.webm$/);
+}
+
 type Files = Parameters<FileChooser['setFiles']>[0];
 
 /** Adds files to the browser's library from the open picker. */
@@ -146,13 +161,7 @@ it('lists no video over 50 seconds, and the one listed goes to the post', async 
   await picker.waitFor({ state: 'detached' });
   await page.getByTestId('video-grid-item').waitFor();
 
-  await page.getByTestId('edit-news-field').fill('晨跑视频');
-  await page.getByTestId('navigation-publish').click();
-  await page.getByTestId('edit-news-page').waitFor({ state: 'detached', timeout: 20000 });
-  expect(posts).toHaveLength(1);
-  expect(posts[0].get('type')).toBe('VIDEO');
-  const [video] = JSON.parse(posts[0].get('video_path') ?? '[]') as string[];
-  expect(video).toMatch(/\.webm$/);
+  await expectVideoPost(page, posts, '晨跑视频');
   expect(errors).toEqual([]);
   await page.context().close();
 });
@@ -221,13 +230,7 @@ it('records a clip with a long press on the fake camera into the post', async ()
   await picker.waitFor({ state: 'detached' });
   await page.getByTestId('video-grid-item').waitFor();
 
-  await page.getByTestId('edit-news-field').fill('晨跑');
-  await page.getByTestId('navigation-publish').click();
-  await page.getByTestId('edit-news-page').waitFor({ state: 'detached', timeout: 20000 });
-  expect(posts).toHaveLength(1);
-  expect(posts[0].get('type')).toBe('VIDEO');
-  const [video] = JSON.parse(posts[0].get('video_path') ?? '[]') as string[];
-  expect(video).toMatch(/\.webm$/);
+  await expectVideoPost(page, posts, '晨跑');
   expect(errors).toEqual([]);
   await page.context().close();
 });
