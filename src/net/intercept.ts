@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
-import * as Crypto from 'expo-crypto';
 
 import { ConstantUrl } from '../common/constant_url';
 import { isInLogin } from '../pages/login/login_state';
 import { UserManager } from '../utils/preferences';
+import { getRandomValues } from '../utils/secure_random';
 import { SignUtil } from '../utils/sign_util';
 import { SpCacheUtil, SpKey } from '../utils/sp_cacheutil';
 import type { UserInfoBeanEntity } from '../models/user_info_bean_entity';
@@ -27,7 +27,7 @@ let poolNext = 0;
 
 function nextRandomWord(): number {
   if (poolNext >= pool.length) {
-    pool = Crypto.getRandomValues(new Uint32Array(POOL_SIZE));
+    pool = getRandomValues(new Uint32Array(POOL_SIZE));
     poolNext = 0;
   }
   return pool[poolNext++];

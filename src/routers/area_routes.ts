@@ -13,6 +13,7 @@ export {
   ShopTabPage,
   webViewRoutes,
 } from '../pages/home/home_tab_pages';
+export { _initIM } from '../pages/home/app_im';
 export { loginRoutes } from '../pages/login/login_routes';
 export { meRoutes } from '../pages/me/me_routes';
 export { showUpdateDialog } from '../widgets/update_dialog';

@@ -5,6 +5,7 @@ import { PushMemberSettingEntity } from '../models/push_member_setting_entity';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
 import { EventBus } from '../pages/chat/event_bus';
 import { im, ImConnectCode, StandInImClient } from '../platform/im';
+import { imSession } from '../platform/im/im_session';
 import { RecordingStatistics, statistics } from '../platform/statistics';
 import { StandInCookieStore, webCookies } from '../platform/webview_cookies';
 import { UserManager } from './preferences';
@@ -39,6 +40,9 @@ beforeEach(async () => {
   await restart();
   imClient = new StandInImClient();
   im.use(imClient);
+  // What the app's IM set-up does once the IM code is in.
+  imSession.resetForTest();
+  imSession.attach(imClient);
   stats = new RecordingStatistics();
   statistics.use(stats);
   cookies = new StandInCookieStore();

@@ -1,4 +1,3 @@
-import * as Crypto from 'expo-crypto';
 import { v1 as uuidV1 } from 'uuid';
 
 import { ChangeNotifier } from '../common/change_notifier';
@@ -6,9 +5,11 @@ import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { PushMemberSettingEntity } from '../models/push_member_setting_entity';
 import { UserInfoBeanEntity } from '../models/user_info_bean_entity';
 import { EventBus } from '../pages/chat/event_bus';
-import { im, ImConnectCode } from '../platform/im';
+import { imSession } from '../platform/im/im_session';
+import { ImConnectCode } from '../platform/im/types';
 import { webCookies } from '../platform/webview_cookies';
 import { UmengSdk } from '../umeng_sdk';
+import { getRandomBytes } from './secure_random';
 import { SpCacheUtil, SpKey } from './sp_cacheutil';
 import { tokenStore, type Tokens } from './token_store';
 
@@ -125,7 +126,7 @@ export class UserManager extends ChangeNotifier {
     tokenStore.clear();
     this._removeUdid();
     this._removeLocalPushSetting();
-    im.client.disconnect(false);
+    imSession.disconnect(false);
     this.notifyListeners();
   }
 
@@ -142,7 +143,7 @@ export class UserManager extends ChangeNotifier {
   getUuid(): string {
     const stored = SpCacheUtil.getString(SpKey.uuid);
     if (stored !== '') return stored;
-    const id = uuidV1({ random: Crypto.getRandomBytes(16) });
+    const id = uuidV1({ random: getRandomBytes(16) });
     this._saveUuidToLocal(id);
     return id;
   }
@@ -179,7 +180,7 @@ export class UserManager extends ChangeNotifier {
 
   clientRongIM(token: string): void {
     if (token === '') return;
-    im.client.connect(token, (code, userId) => {
+    imSession.connect(token, (code, userId) => {
       console.log(`connect result code===${code}`);
       EventBus.instance.commit('UpdateNotificationQuietStatus', {});
       if (code === ImConnectCode.success) console.log(`connect 成功 userId===${userId}`);

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PushMemberSettingEntity } from '../../models/push_member_setting_entity';
 import { UserInfoBeanEntity } from '../../models/user_info_bean_entity';
 import { im, makeContent, StandInImClient, type ImMessage } from '../../platform/im';
+import { imSession } from '../../platform/im/im_session';
 import { notifications, RecordingNotifications } from '../../platform/notifications';
 import { RecordingStatistics, statistics } from '../../platform/statistics';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
@@ -140,6 +141,19 @@ describe('set-up', () => {
     expect(other.log).toEqual([]);
     expect(reported()).toHaveLength(1);
     expect(String(reported()[0].args)).toContain('imAppKey');
+    const onMessage = jest.fn();
+    EventBus.instance.addListener('ReceiveMessage', onMessage);
+    other.deliverMessage(decoded());
+    expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a connect that waited for the IM code once the callbacks are in place', () => {
+    imSession.resetForTest();
+    imSession.connect('im-1', () => {});
+    const other = new StandInImClient();
+    im.use(other);
+    _initIM();
+    expect(other.log).toEqual(['init', 'connect']);
     const onMessage = jest.fn();
     EventBus.instance.addListener('ReceiveMessage', onMessage);
     other.deliverMessage(decoded());

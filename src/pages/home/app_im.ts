@@ -1,6 +1,7 @@
 import { reportUncaughtError } from '../../common/error_handlers/report';
 import { buildSettings } from '../../config/build_settings';
 import { im, ImConnectionStatus, ImNotificationStatus, type ImMessage } from '../../platform/im';
+import { imSession } from '../../platform/im/im_session';
 import { notifications, type NotificationDetails } from '../../platform/notifications';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { UserManager } from '../../utils/preferences';
@@ -192,8 +193,9 @@ function handOver(event: string): (data: Record<string, unknown>) => void {
 }
 
 /**
- * The app-wide IM set-up: the client, the lifecycle that decides about
- * notifications, the quiet hours and the callbacks. Each step stands alone.
+ * The app-wide IM set-up: the client, the quiet hours and the callbacks (the lifecycle that
+ * decides about notifications is followed from the start, by the root app). Each step stands alone. It runs when the
+ * areas' bundle, which carries the IM code, comes in.
  */
 export function _initIM(): void {
   const client = im.client;
@@ -204,7 +206,6 @@ export function _initIM(): void {
   } catch (e) {
     reportUncaughtError(e);
   }
-  AppLifecycle.observe();
   EventBus.instance.addListener('UpdateNotificationQuietStatus', () => {
     void _getNotificationQuietHours();
   });
@@ -214,4 +215,6 @@ export function _initIM(): void {
   client.onReceiptResponse = handOver('ReceiveReceiptResponse');
   client.onReadReceiptReceived = handOver('ReceiveReadReceipt');
   client.onConnectionStatusChange = onConnectionStatusChange;
+  // Last: a connect asked for before the IM code was in goes out with every callback in place.
+  imSession.attach(client);
 }
