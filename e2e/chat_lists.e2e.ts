@@ -62,9 +62,15 @@ async function logInWithFace(page: Page): Promise<void> {
     ...member,
     face: self.face(),
   });
-  // The inbox of the preview is seeded once the IM client has connected.
-  await until(() =>
-    page.evaluate(() => (globalThis as unknown as StandInWindow).__standIns.im.selfId !== ''),
+  // The inbox of the preview is seeded once the IM client has connected; its code comes after
+  // the first screen.
+  await until(
+    () =>
+      page.evaluate(() => {
+        const im = (globalThis as unknown as Partial<StandInWindow>).__standIns?.im;
+        return im !== undefined && im.selfId !== '';
+      }),
+    15_000,
   );
 }
 

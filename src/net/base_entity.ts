@@ -40,6 +40,22 @@ export class BaseEntity<T> {
     return new BaseEntity(200, '请求成功', BaseEntity._generateOBJ(typeName, map));
   }
 
+  /**
+   * Null when data of this type can be converted now; otherwise a promise that settles once
+   * the entity's code is in (and rejects if it could not be brought in).
+   */
+  static ready(typeName: ResultTypeName): Promise<void> | null {
+    switch (typeName) {
+      case 'String':
+      case 'bool':
+      case 'int':
+      case 'double':
+      case 'Map<dynamic, dynamic>':
+        return null;
+    }
+    return JsonConvert.ensure(typeName);
+  }
+
   static _generateOBJ<N extends ResultTypeName>(typeName: N, map: ResponseMap): ResultOf<N> | null {
     switch (typeName) {
       case 'String':

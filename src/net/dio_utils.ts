@@ -180,6 +180,8 @@ export class DioUtils {
         return new BaseEntity<ResultOf<N>>(200, '请求成功');
       }
       const map = responseMapNow(typeName, response.data);
+      const entityCode = BaseEntity.ready(typeName);
+      if (entityCode) await entityCode;
       return BaseEntity.fromJson(typeName, map instanceof Promise ? await map : map);
     } catch (e) {
       // The kind only: a decoder's message can quote the body, and bodies carry member data.

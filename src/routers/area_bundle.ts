@@ -1,5 +1,6 @@
 // The areas' split bundle (area_routes), loaded once for the tab pages, the routes and the
 // update dialog alike.
+import { installEntities, setEntityLoader } from '../generated/json/base/entity_registry';
 import { installAssetMap, setAssetMapLoader } from '../utils/asset_lookup';
 
 export type AreaBundle = typeof import('./area_routes');
@@ -13,6 +14,7 @@ export function loadAreaBundle(): Promise<AreaBundle> {
   loading ??= import('./area_routes').then(
     (bundle) => {
       installAssetMap(bundle.assetMap);
+      installEntities(bundle.allEntities);
       loaded = bundle;
       for (const listener of [...listeners]) listener(bundle);
       return bundle;
@@ -25,8 +27,9 @@ export function loadAreaBundle(): Promise<AreaBundle> {
   return loading;
 }
 
-// A picture the first bundle lacks comes with the bundle.
+// A picture, or an entity to convert, that the first bundle lacks comes with the bundle.
 setAssetMapLoader(loadAreaBundle);
+setEntityLoader(loadAreaBundle);
 
 /**
  * Runs `listener` each time the bundle comes in (at once if it is in already), whoever asked

@@ -17,5 +17,9 @@ export { _initIM } from '../pages/home/app_im';
 export { loginRoutes } from '../pages/login/login_routes';
 export { meRoutes } from '../pages/me/me_routes';
 export { showUpdateDialog } from '../widgets/update_dialog';
+// The jump helper of ads and deep links, in the browser (utils/common_jump).
+export { CommonJumpUtil } from '../utils/common_jump_util';
+// Every entity class: the first bundle registers only the first screen's.
+export { allEntities } from '../generated/json/base/all_entities';
 // Every shipped picture: the first bundle holds only the first screen's.
 export { assetMap } from '../generated/assets/asset_map';

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 
 import { defineEnum, type EnumMember } from '../common/enum';
 import { deepLinks } from '../platform/deep_links';
-import { CommonJumpUtil } from './common_jump_util';
+import { withCommonJump } from './common_jump';
 import { parseSchemeUrl } from './scheme_url';
 
 /** How links are taken from the platform: every link arrives as text. */
@@ -40,7 +40,7 @@ export class LinksUtil {
     this._sub = deepLinks.client.links.subscribe({
       next: (link) => {
         console.log(`got link: ${link}`);
-        CommonJumpUtil.instance.goByScheme(link ?? '');
+        withCommonJump((jump) => jump.goByScheme(link ?? ''));
       },
       error: (err: unknown) => console.log(`got err: ${String(err)}`),
     });
@@ -62,7 +62,7 @@ export class LinksUtil {
       this.latestLink = 'Failed to parse the initial link as Uri.';
       return;
     }
-    CommonJumpUtil.instance.goByScheme(initialLink);
+    withCommonJump((jump) => jump.goByScheme(initialLink));
   }
 
   /** Later links open nothing from now on. */

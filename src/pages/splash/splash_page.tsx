@@ -10,7 +10,7 @@ import type { StartUpLaunchEntity } from '../../models/start_up_launch_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { RoutePaths } from '../../routers/route_paths';
 import { UmengSdk } from '../../umeng_sdk';
-import { CommonJumpUtil } from '../../utils/common_jump_util';
+import { withCommonJump } from '../../utils/common_jump';
 import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 import { useWindowDimensions } from '../../utils/use_window_dimensions';
 import { SplashAdPicture } from './splash_ad_picture';
@@ -51,7 +51,7 @@ export function SplashPage() {
       t.left = true;
       NavigatorUtils.push(RoutePaths.home, { replace: true });
       // The ad's path and query decide what opens, whatever its scheme and host.
-      if (target) CommonJumpUtil.instance.goAdsPage(target);
+      if (target) withCommonJump((jump) => jump.goAdsPage(target));
     },
     [cancelTimers],
   );

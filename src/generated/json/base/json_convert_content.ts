@@ -1,169 +1,13 @@
 // The registry: every entity class by its name, in a fixed order, and the
 // conversion of decoded JSON into the entity (or list of entities) a caller names.
-import { ActicleBeanOneData, ActicleBeanOneEntity } from '../../../models/acticle_bean_one_entity';
-import {
-  ActicleCommantListDataReplyList,
-  ActicleCommentListData,
-  ActicleCommentListEntity,
-} from '../../../models/acticle_comment_list_entity';
-import {
-  ActicleExpertBeanData,
-  ActicleExpertBeanEntity,
-} from '../../../models/acticle_expert_bean_entity';
-import { AllReplyBeanData, AllReplyBeanEntity } from '../../../models/all_reply_bean_entity';
-import { AppVersionEntity } from '../../../models/app_version_entity';
-import {
-  ArticleAllCommentData,
-  ArticleAllCommentEntity,
-} from '../../../models/article_all_comment_entity';
-import {
-  ArticleAllCommantItemReplyList,
-  ArticleAllCommentItemEntity,
-} from '../../../models/article_all_comment_item_entity';
-import {
-  ArticleBeanWorkEntityData,
-  ArticleBeanWorkEntityEntity,
-} from '../../../models/article_bean_work_entity_entity';
-import {
-  ArticleDetailBeanEntity,
-  ArticleDetailBeanGoodsList,
-} from '../../../models/article_detail_bean_entity';
-import { ArticleOneDetailEntity } from '../../../models/article_one_detail_entity';
-import {
-  ArticleSearchBeanData,
-  ArticleSearchBeanEntity,
-} from '../../../models/article_search_bean_entity';
-import {
-  ArticleWikiTabBeanBase,
-  ArticleWikiTabBeanEntity,
-} from '../../../models/article_wiki_tab_bean_entity';
-import { ArticleWikiTabEntity } from '../../../models/article_wiki_tab_entity';
-import { CurrentPointEntity } from '../../../models/current_point_entity';
-import { CustomServiceEntity } from '../../../models/custom_service_entity';
-import {
-  DynamicDetailsCommantPageDataReplyList,
-  DynamicDetailsCommentPage,
-  DynamicDetailsCommentPageData,
-  DynamicDetailsLikeList,
-  DynamicListData,
-  DynamicListEntity,
-} from '../../../models/dynamic_list_entity';
-import { ExpertListData, ExpertListEntity } from '../../../models/expert_list_entity';
-import { GoodsBeanEntity } from '../../../models/goods_bean_entity';
-import { HealthDiscomfortBeanEntity } from '../../../models/health_discomfort_bean_entity';
-import { HealthFileBeanEntity } from '../../../models/health_file_bean_entity';
-import { LikelistData, LikelistEntity } from '../../../models/likelist_entity';
-import {
-  NoticeBeanComment,
-  NoticeBeanEntity,
-  NoticeBeanMember,
-  NoticeBeanPost,
-} from '../../../models/notice_bean_entity';
-import { OrderStatusNumEntity } from '../../../models/order_status_num_entity';
-import { PointListData, PointListEntity } from '../../../models/point_list_entity';
-import {
-  PostCommantListDataReplyList,
-  PostCommentListData,
-  PostCommentListEntity,
-} from '../../../models/post_comment_list_entity';
-import { ProvinceBeanEntity, ProvinceBeanchild } from '../../../models/province_bean_entity';
-import { PushMemberSettingEntity } from '../../../models/push_member_setting_entity';
-import { ReportModelEntity } from '../../../models/report_model_entity';
-import { ShopGoodsImBeanEntity } from '../../../models/shop_goods_im_bean_entity';
-import {
-  ShopsListData,
-  ShopsListDataGoodsList,
-  ShopsListEntity,
-} from '../../../models/shops_list_entity';
-import { StartUpLaunchEntity } from '../../../models/start_up_launch_entity';
-import { StatisticalDataEntity } from '../../../models/statistical_data_entity';
-import { TaskBeanEntity } from '../../../models/task_bean_entity';
-import { ThirdBindBeanEntity } from '../../../models/third_bind_bean_entity';
-import { TopicBeanData, TopicBeanEntity } from '../../../models/topic_bean_entity';
-import { UploadKeyEntity } from '../../../models/upload_key_entity';
-import { UserInfoBeanEntity } from '../../../models/user_info_bean_entity';
-import { UserListData, UserListEntity } from '../../../models/user_list_entity';
-import { WechatTokenBeanEntity } from '../../../models/wechat_token_bean_entity';
-import { WechatUserinfoEntity } from '../../../models/wechat_userinfo_entity';
+import type { allEntities } from './all_entities';
+import { entityRegistry } from './entity_registry';
 import { type EntityCtor, JsonConvertError, type JsonEntity, readEntity } from './json_entity';
 
 export { JsonConvertError } from './json_entity';
 export type { JsonEntity, JsonObject } from './json_entity';
 
-/** Every entity class, once each, in a fixed order. */
-const registry = [
-  CurrentPointEntity,
-  DynamicListEntity,
-  DynamicListData,
-  DynamicDetailsCommentPage,
-  DynamicDetailsCommentPageData,
-  DynamicDetailsCommantPageDataReplyList,
-  DynamicDetailsLikeList,
-  ExpertListEntity,
-  ExpertListData,
-  WechatTokenBeanEntity,
-  ActicleExpertBeanEntity,
-  ActicleExpertBeanData,
-  StartUpLaunchEntity,
-  ShopsListEntity,
-  ShopsListData,
-  ShopsListDataGoodsList,
-  ActicleBeanOneEntity,
-  ActicleBeanOneData,
-  ArticleAllCommentEntity,
-  ArticleAllCommentData,
-  CustomServiceEntity,
-  WechatUserinfoEntity,
-  PointListEntity,
-  PointListData,
-  ArticleOneDetailEntity,
-  StatisticalDataEntity,
-  ArticleAllCommentItemEntity,
-  ArticleAllCommantItemReplyList,
-  ReportModelEntity,
-  PushMemberSettingEntity,
-  UploadKeyEntity,
-  NoticeBeanEntity,
-  NoticeBeanComment,
-  NoticeBeanMember,
-  NoticeBeanPost,
-  ShopGoodsImBeanEntity,
-  TopicBeanEntity,
-  TopicBeanData,
-  ThirdBindBeanEntity,
-  HealthFileBeanEntity,
-  LikelistEntity,
-  LikelistData,
-  AppVersionEntity,
-  OrderStatusNumEntity,
-  ArticleWikiTabEntity,
-  ArticleBeanWorkEntityEntity,
-  ArticleBeanWorkEntityData,
-  ArticleDetailBeanEntity,
-  ArticleDetailBeanGoodsList,
-  ArticleSearchBeanEntity,
-  ArticleSearchBeanData,
-  ActicleCommentListEntity,
-  ActicleCommentListData,
-  ActicleCommantListDataReplyList,
-  GoodsBeanEntity,
-  UserInfoBeanEntity,
-  PostCommentListEntity,
-  PostCommentListData,
-  PostCommantListDataReplyList,
-  TaskBeanEntity,
-  ArticleWikiTabBeanEntity,
-  ArticleWikiTabBeanBase,
-  AllReplyBeanEntity,
-  AllReplyBeanData,
-  ProvinceBeanEntity,
-  ProvinceBeanchild,
-  UserListEntity,
-  UserListData,
-  HealthDiscomfortBeanEntity,
-] as const;
-
-type Registered = (typeof registry)[number];
+type Registered = (typeof allEntities)[number];
 
 /** The name of a registered entity class. */
 export type EntityName = Registered['entityName'];
@@ -180,8 +24,19 @@ export type EntityOf<N extends EntityTypeName> = N extends `List<${infer E exten
     ? EntityByName[N]
     : never;
 
-// Names are unique, so a map answers as a walk through the table in order would.
-const byName: ReadonlyMap<string, EntityCtor> = new Map(registry.map((c) => [c.entityName, c]));
+// Names are unique, so a map answers as a walk through the table in order would. It is built
+// again when the registry grows.
+let mapped: readonly EntityCtor[] | null = null;
+let byNameMap: ReadonlyMap<string, EntityCtor> = new Map();
+
+function byName(name: string): EntityCtor | undefined {
+  const registry = entityRegistry.current();
+  if (mapped !== registry) {
+    mapped = registry;
+    byNameMap = new Map(registry.map((c) => [c.entityName, c]));
+  }
+  return byNameMap.get(name);
+}
 
 const LIST_PREFIX = 'List<';
 
@@ -196,19 +51,31 @@ function fromJsonAsT<T = unknown>(json: unknown, typeName: string): T | null;
 function fromJsonAsT(json: unknown, typeName: string): JsonEntity | JsonEntity[] | null {
   if (Array.isArray(json) && typeName.includes(LIST_PREFIX)) {
     const elementName = typeName.slice(LIST_PREFIX.length, -1);
-    const ctor = byName.get(elementName);
+    const ctor = byName(elementName);
     if (ctor === undefined) {
       if (json.length === 0) return null;
       throw new JsonConvertError(`${typeName}: no entity named ${elementName}`);
     }
     return json.map((element: unknown) => readEntity(ctor, element));
   }
-  const ctor = byName.get(typeName);
+  const ctor = byName(typeName);
   return ctor === undefined ? null : readEntity(ctor, json);
+}
+
+/**
+ * Null when the entity (or list of entities) a type name asks for can be converted now;
+ * otherwise a promise that settles once the registry holds it (and rejects if that failed).
+ */
+function ensure(typeName: string): Promise<void> | null {
+  const name = typeName.startsWith(LIST_PREFIX) ? typeName.slice(LIST_PREFIX.length, -1) : typeName;
+  return byName(name) === undefined ? entityRegistry.ensure(name) : null;
 }
 
 export const JsonConvert = {
   fromJsonAsT,
+  ensure,
   /** The entity classes in registry order. */
-  registry: registry as readonly EntityCtor[],
+  get registry(): readonly EntityCtor[] {
+    return entityRegistry.current();
+  },
 };
