@@ -16,6 +16,8 @@ export {
 export { _initIM } from '../pages/home/app_im';
 export { loginRoutes } from '../pages/login/login_routes';
 export { meRoutes } from '../pages/me/me_routes';
+// The member's push switches are fetched at start with the me area's repository.
+export { MeRespository } from '../pages/me/repository/me_respository';
 export { showUpdateDialog } from '../widgets/update_dialog';
 // The jump helper of ads and deep links, in the browser (utils/common_jump).
 export { CommonJumpUtil } from '../utils/common_jump_util';

@@ -21,7 +21,7 @@ import { SpCacheUtil, SpKey } from '../../utils/sp_cacheutil';
 import { Toast } from '../../utils/toast';
 import { UpDateUtil } from '../../utils/update_util';
 import { CommunityRouter } from '../community/community_router';
-import { MeRespository } from '../me/repository/me_respository';
+import { meRespositoryWhenIn } from '../me/repository/me_respository_when_in';
 import { ArticlesTabPage } from './articles_tab_page';
 import { ArticlesTabWikiPage } from './articles_tab_wiki_page';
 import { ArticlesTabWorkPage } from './articles_tab_work_page';
@@ -97,7 +97,7 @@ function initNewVersion(): void {
 /** The member's push switches, kept for the settings page; nothing changes on failure. */
 async function _getPushMessage(): Promise<void> {
   if (!UserManager.shared.isLogin) return;
-  const result = await MeRespository.instance.getMeSettingPushList();
+  const result = await (await meRespositoryWhenIn()).getMeSettingPushList();
   if (result.code === 200) UserManager.shared.savePushSetting(result.data ?? []);
 }
 
