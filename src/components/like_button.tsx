@@ -1,4 +1,5 @@
-import { useRecyclingState } from '@shopify/flash-list';
+// The hook alone: FlashList itself is not in the browser's first bundle.
+import { useRecyclingState } from '@shopify/flash-list/dist/recyclerview/hooks/useRecyclingState';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import type { ItemScrollController } from '../item_scroll_controller';
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
 import { CoveredList } from './covered_list';
 import { useListBackdrop } from './list_backdrop';
+import { PagedList, type PagedListHandle } from './paged_list';
 import { PullDownFrame } from './pull_down';
 import { useListScrolling } from './scroll_gate';
 import { LoadStatus, type RefreshController } from './refresh_controller';
@@ -206,7 +206,7 @@ function SmartList({
   onLoading,
   itemScrollController,
 }: SmartListProps) {
-  const listRef = useRef<FlashListRef<unknown>>(null);
+  const listRef = useRef<PagedListHandle>(null);
   // Only the page's own rows can be jumped to, not a state view.
   useEffect(() => {
     if (!itemScrollController || stateView !== null) return;
@@ -283,7 +283,10 @@ function SmartList({
   }, []);
   const isAtTop = useCallback(() => scrollY.current <= 0, []);
 
-  useListBackdrop(listRef, stateView);
+  // Counts the lists that took over the rows in place, each with a scroll view of its own.
+  const [listGeneration, setListGeneration] = useState(0);
+  const onListChange = useCallback(() => setListGeneration((n) => n + 1), []);
+  useListBackdrop(listRef, `${stateView ?? 'rows'}:${listGeneration}`);
   const scrolling = useListScrolling(content.drawDistance);
 
   const footer = useMemo(
@@ -300,7 +303,7 @@ function SmartList({
         onPull={onPull}
       >
         {(refreshControl) => (
-          <FlashList
+          <PagedList
             // A state view and the rows never share recycled cells.
             key={stateView ?? 'rows'}
             ref={listRef}
@@ -328,6 +331,8 @@ function SmartList({
             renderScrollComponent={scrolling.scrollComponent}
             // After every layout of the list: its own sizes, no reading of the screen.
             onCommitLayoutEffect={measure}
+            showsRows={stateView === null}
+            onListChange={onListChange}
           />
         )}
       </PullDownFrame>

@@ -1,8 +1,7 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import type { RefObject } from 'react';
 
 /** Gives the list's scroll view a background of its own; `mount` changes with each new list. */
 export type UseListBackdrop = (
-  list: RefObject<FlashListRef<unknown> | null>,
+  list: RefObject<{ getScrollableNode(): unknown } | null>,
   mount: unknown,
 ) => void;
