@@ -22,6 +22,7 @@ describe('the browser’s entity registry', () => {
   it.each([
     'StartUpLaunchEntity',
     'List<ActicleBeanOneData>',
+    'ArticleBeanWorkEntityEntity',
     'AppVersionEntity',
     'List<PushMemberSettingEntity>',
     'UserInfoBeanEntity',

@@ -1,17 +1,23 @@
 import { ActicleBeanOneData, ActicleBeanOneEntity } from '../../../models/acticle_bean_one_entity';
 import { AppVersionEntity } from '../../../models/app_version_entity';
+import {
+  ArticleBeanWorkEntityData,
+  ArticleBeanWorkEntityEntity,
+} from '../../../models/article_bean_work_entity_entity';
 import { PushMemberSettingEntity } from '../../../models/push_member_setting_entity';
 import { StartUpLaunchEntity } from '../../../models/start_up_launch_entity';
 import { UserInfoBeanEntity } from '../../../models/user_info_bean_entity';
 import type { EntityCtor } from './json_entity';
 
 // In the browser the first bundle registers only the entities the first screen converts (the
-// splash ads, the news list, the update check, the member and the push switches); the whole
+// splash ads, the articles tab's lists, the update check, the member and the push switches); the whole
 // registry comes with the areas' bundle. A request for another entity before then waits for it.
 const firstScreen: readonly EntityCtor[] = [
   StartUpLaunchEntity,
   ActicleBeanOneEntity,
   ActicleBeanOneData,
+  ArticleBeanWorkEntityEntity,
+  ArticleBeanWorkEntityData,
   PushMemberSettingEntity,
   AppVersionEntity,
   UserInfoBeanEntity,
