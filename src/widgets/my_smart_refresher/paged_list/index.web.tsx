@@ -107,9 +107,12 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
     };
     q.frame = requestAnimationFrame(tick);
   }, []);
+  // A hidden screen's effects are cleaned up; shown again, the hand-over counts anew.
   useEffect(
     () => () => {
-      if (quiet.current.frame !== null) cancelAnimationFrame(quiet.current.frame);
+      const q = quiet.current;
+      if (q.frame !== null) cancelAnimationFrame(q.frame);
+      q.frame = null;
     },
     [],
   );

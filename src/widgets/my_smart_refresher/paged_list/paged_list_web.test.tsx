@@ -2,6 +2,7 @@ import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
+  Activity,
   forwardRef,
   useImperativeHandle,
   useRef,
@@ -333,6 +334,33 @@ describe('the browser list before and after FlashList comes in', () => {
     });
     act(() => jest.advanceTimersByTime(100));
     expect(mockBundleLoad).toHaveBeenCalledTimes(1);
+    expect(flashListShown()).toBe(true);
+  });
+
+  it('finishes the hand-over when a screen hidden during it shows again', async () => {
+    bundleRuns();
+    const controller = new RefreshController();
+    const page = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <MySmartRefresher
+          refreshController={controller}
+          type={SmartType.RefreshComplete}
+          child={child(20)}
+          mDatas={rowsOf(20)}
+        />
+      </Activity>
+    );
+    const view = render(page('visible'), { wrapper: Themed });
+    layOutPlain(20);
+    scrollPlain(640, 20);
+    await codeArrives();
+    expect(plainShown()).toBe(true);
+    view.rerender(page('hidden'));
+    act(() => jest.advanceTimersByTime(2000));
+    view.rerender(page('visible'));
+    scrollFlash(640);
+    act(() => jest.advanceTimersByTime(100));
+    expect(plainShown()).toBe(false);
     expect(flashListShown()).toBe(true);
   });
 
