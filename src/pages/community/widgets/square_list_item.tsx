@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PicTextWidget } from '../../../components/dataDisplay/pic_text_widget';
 import { LikeButton } from '../../../components/like_button';
 import { LoadAssetImage } from '../../../components/load_asset_image';
-import { PictureBox } from '../../../components/network_picture/picture_box';
+import { LoadImage } from '../../../components/load_image';
+import { HeadWidget } from '../../../components/notice_widget/head_widget';
 import { argbToColor, StandardColorArgb } from '../../../components/res/custom_theme';
 import { Gaps } from '../../../components/res/gaps';
 import type { DynamicListData } from '../../../models/dynamic_list_entity';
@@ -78,9 +79,6 @@ function openDetails(post: DynamicListData): void {
 }
 
 const commentIcon = ImageUtils.getImgPath('community/comment');
-
-/** The author's round face, as the kit's head widget draws it. */
-const faceSide = 40;
 
 /**
  * Posts whose like request is on its way. Kept by post, not by card: a recycled card may show
@@ -163,24 +161,12 @@ export const SquareListItem = memo(function SquareListItem({
       style={styles.card}
     >
       <View style={styles.authorRow}>
-        <Pressable
-          testID="head-widget-tap"
-          accessibilityRole="button"
-          accessibilityLabel="头像"
-          onPress={() => HeadPortraitUtil.instance.goMenberPage(String(post.memberId ?? ''))}
-          style={styles.face}
-        >
-          <View testID="head-widget" style={styles.faceRound}>
-            <PictureBox
-              url={typeof post.face === 'string' ? post.face : ''}
-              width={faceSide}
-              height={faceSide}
-              holderWidth={faceSide}
-              holderHeight={faceSide}
-              holderImg="login/login_regist_female_default"
-            />
-          </View>
-        </Pressable>
+        <HeadWidget
+          face={typeof post.face === 'string' ? post.face : ''}
+          width={40}
+          height={40}
+          onTap={() => HeadPortraitUtil.instance.goMenberPage(String(post.memberId ?? ''))}
+        />
         <View style={styles.author}>
           <Text testID="post-nickname" style={styles.nickname} numberOfLines={1}>
             {post.nickname ?? ''}
@@ -286,7 +272,7 @@ const VideoCover = memo(function VideoCover({
       onPress={onTap}
       style={[styles.video, { width: boxWidth }]}
     >
-      <PictureBox url={cover} width={boxWidth} height={185} holderImg="community/image_loading" />
+      <LoadImage url={cover} width={boxWidth} height={185} holderImg="community/image_loading" />
       <View style={styles.play} pointerEvents="none">
         <LoadAssetImage name="home/icon_video_work" width={35} height={35} />
       </View>
@@ -303,8 +289,6 @@ const styles = StyleSheet.create({
     paddingRight: 15,
     paddingTop: 15,
   },
-  face: { width: faceSide, height: faceSide },
-  faceRound: { width: faceSide, height: faceSide, borderRadius: '50%', overflow: 'hidden' },
   author: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   nickname: { fontSize: 15, color: argbToColor(0xff2f2f2f) },
   timeLine: {

@@ -1,7 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PictureBox } from '../../../components/network_picture/picture_box';
+import { LoadImage } from '../../../components/load_image';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { ThumbnailUtil } from '../../../utils/thumbnail_util';
 import { useWindowDimensions } from '../../../utils/use_window_dimensions';
@@ -67,14 +67,9 @@ export const YemsaPhotosView = memo(function YemsaPhotosView({
 }: YemsaPhotosViewProps) {
   // Sized from the screen, the list's width: no cell measures itself.
   const { width } = useWindowDimensions();
+  if (images.length === 0) return <View testID="photos-empty" />;
   const columns = crossAxisCount(images.length);
   const cell = (width - 2 * sidePadding - spacing * (columns - 1)) / columns;
-  // One style for every cell of the grid.
-  const cellStyle = useMemo(
-    () => [styles.cell, { width: cell, height: cell, borderRadius: radiusSize }],
-    [cell, radiusSize],
-  );
-  if (images.length === 0) return <View testID="photos-empty" />;
   const rows: number[][] = [];
   images.forEach((_url, i) => {
     if (i % columns === 0) rows.push([]);
@@ -92,9 +87,9 @@ export const YemsaPhotosView = memo(function YemsaPhotosView({
               accessibilityRole="button"
               accessibilityLabel={`图片${i + 1}`}
               onPress={() => openGallery(images, i, heroTag, itemIndex)}
-              style={cellStyle}
+              style={[styles.cell, { width: cell, height: cell, borderRadius: radiusSize }]}
             >
-              <PictureBox
+              <LoadImage
                 url={thumbnails.getAliThumbnail(images[i], '_300x300')}
                 width={cell}
                 height={cell}
