@@ -1,6 +1,9 @@
 import type { FlashListRef } from '@shopify/flash-list';
+import { NavigationContext } from '@react-navigation/native';
 import {
   forwardRef,
+  useContext,
+  useSyncExternalStore,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -10,6 +13,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useTabShown } from '../../../common/tab_shown';
 import { flashListIfIn, whenFlashListIn, type FlashListCode } from './flash_list_code';
 import { PlainList, type PlainListHandle } from './plain_list';
 import type { PagedListHandle, PagedListProps } from './types';
@@ -22,6 +26,27 @@ const QUIET_FRAMES = 2;
 const MOST_MS = 1000;
 
 type Phase = 'plain' | 'handing' | 'flash';
+
+const noSubscription = () => () => undefined;
+
+/** Whether the stack screen around is the one on top; outside a navigator always. */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return noSubscription();
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, focused, focused);
+}
 
 /**
  * The plain list in front of FlashList is only a picture of the rows from then on: taps and
@@ -58,9 +83,13 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
   const [beganPlain] = useState(!code);
   const startedPlain = useRef(beganPlain);
   const waitsForRows = !code && showsRows && props.data.length > 0;
+  // A covered screen or a hidden tab takes over once it shows: its rows would be drawn twice
+  // in the background, while the page on top is being used.
+  const screenOnTop = useScreenFocused();
+  const onTop = useTabShown() && screenOnTop;
 
   useEffect(() => {
-    if (code) return undefined;
+    if (code || !onTop) return undefined;
     return whenFlashListIn((next) => {
       asPicture(coverRef.current);
       const y = plainRef.current?.getScrollOffset() ?? 0;
@@ -68,7 +97,7 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
       setCode(() => next);
       setPhase('handing');
     }, waitsForRows);
-  }, [code, waitsForRows]);
+  }, [code, waitsForRows, onTop]);
 
   useImperativeHandle(ref, () => {
     const live = (): PagedListHandle | null => flashRef.current ?? plainRef.current;

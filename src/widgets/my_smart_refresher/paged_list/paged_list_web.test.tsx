@@ -1,4 +1,4 @@
-import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
+import { DefaultTheme, NavigationContext, ThemeProvider } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
@@ -12,6 +12,7 @@ import {
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { fakeScreen } from '../../../routers/__testing__/fake_screen';
 import { ItemScrollController } from '../../item_scroll_controller';
 import { MySmartRefresher, type MySmartRefresherProps } from '../my_smart_refresher';
 import { LoadStatus, RefreshController } from '../refresh_controller';
@@ -359,6 +360,30 @@ describe('the browser list before and after FlashList comes in', () => {
     act(() => jest.advanceTimersByTime(2000));
     view.rerender(page('visible'));
     scrollFlash(640);
+    act(() => jest.advanceTimersByTime(100));
+    expect(plainShown()).toBe(false);
+    expect(flashListShown()).toBe(true);
+  });
+
+  it('takes over on a covered screen only once the screen is on top again', async () => {
+    const { navigation, setFocused } = fakeScreen();
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <MySmartRefresher
+          refreshController={new RefreshController()}
+          type={SmartType.RefreshComplete}
+          child={child(20)}
+          mDatas={rowsOf(20)}
+        />
+      </NavigationContext.Provider>,
+      { wrapper: Themed },
+    );
+    layOutPlain(20);
+    act(() => setFocused(false));
+    act(() => provideFlashList(RecordingFlashList));
+    act(() => jest.advanceTimersByTime(100));
+    expect(flashListShown()).toBe(false);
+    act(() => setFocused(true));
     act(() => jest.advanceTimersByTime(100));
     expect(plainShown()).toBe(false);
     expect(flashListShown()).toBe(true);
