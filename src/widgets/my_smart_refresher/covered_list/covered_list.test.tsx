@@ -1,10 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect, useState } from 'react';
+import { type ComponentProps, useLayoutEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { TabShownContext } from '../../../common/tab_shown';
 import { fakeScreen } from '../../../routers/__testing__/fake_screen';
+import { coverInPlace } from './covered_in_place';
 import { CoveredList } from './index.web';
 
 /** The list with its rows, on a screen whose focus the test sets (inside act). */
@@ -18,6 +19,54 @@ function renderOnScreen() {
     </NavigationContext.Provider>,
   );
   return (next: boolean) => act(() => setFocused(next));
+}
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** The list on the first screen of a stack the test pushes routes onto (inside act). */
+function renderInStack() {
+  const routes = [{ key: 'feed', name: 'route' }];
+  const listeners = new Set<() => void>();
+  const navigation = {
+    isFocused: () => routes.length === 1,
+    getState: () => ({ routes, index: routes.length - 1 }),
+    addListener: (_type: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } as unknown as Navigation;
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <NavigationRouteContext.Provider value={routes[0]}>
+        <CoveredList>
+          <Rows />
+        </CoveredList>
+      </NavigationRouteContext.Provider>
+    </NavigationContext.Provider>,
+  );
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    /** Pushes a route, drawn in place or not; answers how to pop it. */
+    push: (key: string, inPlace: boolean) => {
+      let release: (() => void) | undefined;
+      act(() => {
+        routes.push({ key, name: 'route' });
+        if (inPlace) release = coverInPlace(key);
+        changed();
+      });
+      return () =>
+        act(() => {
+          routes.splice(
+            routes.findIndex((r) => r.key === key),
+            1,
+          );
+          release?.();
+          changed();
+        });
+    },
+  };
 }
 
 const measured = jest.fn();
@@ -97,5 +146,29 @@ describe('CoveredList in the browser', () => {
     expect(screen.toJSON()).toBeNull();
     rerender(<Tab shown />);
     expect(screen.getByText('taps 0')).toBeTruthy();
+  });
+
+  it('keeps the list as it is under a page drawn over it in place', () => {
+    const { push } = renderInStack();
+    const pop = push('post', true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('taps 0')).toBeTruthy();
+    expect(left).not.toHaveBeenCalled();
+    pop();
+    expect(measured).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an ordinary page', [false]],
+    ['an ordinary page over one drawn in place', [true, false]],
+  ])('hides the list under %s', (_label, inPlace) => {
+    const { push } = renderInStack();
+    const pops = inPlace.map((each, i) => push(`page-${i}`, each));
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.toJSON()).toBeNull();
+    expect(left).toHaveBeenCalledTimes(1);
+    for (const pop of pops.reverse()) pop();
+    expect(screen.getByText('taps 0')).toBeTruthy();
+    expect(measured).toHaveBeenCalledTimes(2);
   });
 });

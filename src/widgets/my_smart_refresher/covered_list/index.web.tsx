@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import {
   Activity,
   useCallback,
@@ -9,27 +9,43 @@ import {
 } from 'react';
 
 import { useTabShown } from '../../../common/tab_shown';
+import { coversInPlace, subscribeCoversInPlace } from './covered_in_place';
 import type { CoveredListProps } from './types';
 
 const noSubscription = () => () => undefined;
 
-/** Whether the stack screen around is the one on top; outside a navigator always. */
-export function useScreenOnTop(): boolean {
+/**
+ * Whether the stack screen around is drawn: on top, or covered only by screens drawn over it
+ * in place; outside a navigator always.
+ */
+export function useScreenShown(): boolean {
   const navigation = useContext(NavigationContext);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!navigation) return noSubscription();
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
+      const offs = [
+        navigation.addListener('focus', changed),
+        navigation.addListener('blur', changed),
+        navigation.addListener('state', changed),
+        subscribeCoversInPlace(changed),
+      ];
       return () => {
-        offFocus();
-        offBlur();
+        for (const off of offs) off();
       };
     },
     [navigation],
   );
-  const onTop = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  return useSyncExternalStore(subscribe, onTop, onTop);
+  const shown = useCallback(() => {
+    if (!navigation || navigation.isFocused()) return true;
+    if (routeKey === undefined) return false;
+    const { routes, index } = navigation.getState();
+    const at = routes.findIndex((r) => r.key === routeKey);
+    return (
+      at >= 0 && at < index && routes.slice(at + 1, index + 1).every((r) => coversInPlace(r.key))
+    );
+  }, [navigation, routeKey]);
+  return useSyncExternalStore(subscribe, shown, shown);
 }
 
 /** Hides a task after the screen is covered, shows at once when it is on top again. */
@@ -63,15 +79,15 @@ class Hiding {
 }
 
 /**
- * In the browser a covered screen or a hidden home tab is not displayed, so its list
- * measures a window of no height: it would draw every row into it and load page after page.
- * While covered or hidden, the list keeps its rows and place but renders nothing new and
- * measures nothing.
+ * In the browser a covered screen (unless covered in place) or a hidden home tab is not
+ * displayed, so its list measures a window of no height: it would draw every row into it and
+ * load page after page. While covered or hidden, the list keeps its rows and place but renders
+ * nothing new and measures nothing.
  */
 export function CoveredList({ children }: CoveredListProps) {
-  const screenOnTop = useScreenOnTop();
+  const screenShown = useScreenShown();
   const tabShown = useTabShown();
-  const onTop = screenOnTop && tabShown;
+  const onTop = screenShown && tabShown;
   // Hidden in a task of its own, so that the tap that covers the screen paints first; the
   // list would read its no-height layout in a timer set by the frame after, later still. An
   // external store renders the change at once, in that task.
