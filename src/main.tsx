@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './platform/root_component';
 import { startTransition, useEffect, useState } from 'react';
 
 import { BlocSupervisor, type BlocObserver } from './common/bloc';

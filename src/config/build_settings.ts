@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { expoConfig } from './expo_config';
 
 // Values the build puts into the app config's `extra` (see app.config.ts).
 export interface BuildSettings {
@@ -31,5 +31,5 @@ export interface BuildSettings {
 }
 
 export function buildSettings(): BuildSettings {
-  return (Constants.expoConfig?.extra ?? {}) as BuildSettings;
+  return (expoConfig()?.extra ?? {}) as BuildSettings;
 }

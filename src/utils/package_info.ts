@@ -1,5 +1,5 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+import { expoConfig } from '../config/expo_config';
+import { nativeApplication as app } from './native_application';
 
 export interface PackageInfo {
   appName: string;
@@ -13,15 +13,12 @@ export class PackagesInfo {
    * package (the web build), the app config's values stand in.
    */
   static async getPackageInfo(): Promise<PackageInfo> {
-    const config = Constants.expoConfig;
+    const config = expoConfig();
     return {
-      appName: Application.applicationName ?? config?.name ?? '',
+      appName: app.applicationName ?? config?.name ?? '',
       packageName:
-        Application.applicationId ??
-        config?.android?.package ??
-        config?.ios?.bundleIdentifier ??
-        '',
-      version: Application.nativeApplicationVersion ?? config?.version ?? '',
+        app.applicationId ?? config?.android?.package ?? config?.ios?.bundleIdentifier ?? '',
+      version: app.nativeApplicationVersion ?? config?.version ?? '',
     };
   }
 }
