@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { coversInPlace } from '../widgets/my_smart_refresher/covered_list/covered_in_place';
 import { Application } from './application';
@@ -28,7 +28,12 @@ function renderRoute(path: string, key: string) {
   return { setOptions, view };
 }
 
-describe('RouteScreen', () => {
+describe('RouteScreen in the browser', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it('draws the post page over the screen below without hiding it, while it is open', () => {
     const { setOptions, view } = renderRoute('/DynamicDetails?postId=101', 'post-1');
     expect(screen.getByText('page /DynamicDetails')).toBeTruthy();
@@ -44,4 +49,11 @@ describe('RouteScreen', () => {
     expect(setOptions).not.toHaveBeenCalled();
     expect(coversInPlace('topic-1')).toBe(false);
   });
+});
+
+it('pushes the post page as usual on a device', () => {
+  const { setOptions } = renderRoute('/DynamicDetails?postId=101', 'post-2');
+  expect(screen.getByText('page /DynamicDetails')).toBeTruthy();
+  expect(setOptions).not.toHaveBeenCalled();
+  expect(coversInPlace('post-2')).toBe(false);
 });
