@@ -25,3 +25,5 @@ export { CommonJumpUtil } from '../utils/common_jump_util';
 export { allEntities } from '../generated/json/base/all_entities';
 // Every shipped picture: the first bundle holds only the first screen's.
 export { assetMap } from '../generated/assets/asset_map';
+// The lists the first screen drew plainly take FlashList from this bundle.
+export { FlashList } from '@shopify/flash-list';

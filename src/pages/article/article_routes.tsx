@@ -1,5 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
-
 import { PageNotFound } from '../../routers/404';
 import { param } from '../../routers/fluro_router';
 import type { RouteEntry } from '../../routers/router_init';
@@ -26,10 +24,6 @@ import { ArticlesInformationDetailPage } from './articles_information_detail_pag
 import { ArticlesSearch } from './articles_search';
 import { ExpertList } from './expert_list';
 import { WebViewPage } from '../shop/web_view_page';
-import { provideFlashList } from '../../widgets/my_smart_refresher/paged_list/flash_list_code';
-
-// The lists the first screen drew plainly take FlashList from this bundle.
-provideFlashList(FlashList);
 
 /** The article table's handlers, in the table's order. */
 export const articleRoutes: readonly RouteEntry[] = [

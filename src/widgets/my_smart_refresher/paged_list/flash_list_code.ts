@@ -11,7 +11,7 @@ export const FIRST_SCREEN_MAX_MS = 8000;
 
 // In the browser FlashList comes with the areas' bundle, whose chat and picker lists use it
 // too: Expo's web export would move code that two split bundles share into one the first
-// screen loads. The areas' bundle hands it over when it runs.
+// screen loads.
 let loaded: FlashListCode | null = null;
 const listeners = new Set<(code: FlashListCode) => void>();
 let asked = false;
@@ -19,7 +19,7 @@ let waiting = false;
 let limit: ReturnType<typeof setTimeout> | null = null;
 let retry: ReturnType<typeof setTimeout> | null = null;
 
-/** Called by the areas' bundle with its FlashList. */
+/** Hands the lists FlashList, once: when the areas' bundle comes in. */
 export function provideFlashList(code: FlashListCode): void {
   if (loaded) return;
   loaded = code;
@@ -33,8 +33,8 @@ function load(): void {
   if (loaded || asked) return;
   asked = true;
   loadAreaBundle().then(
-    // Its article table hands FlashList over as it runs.
-    (bundle) => void bundle.articleRoutes,
+    // The bundle's own listener below hands FlashList over.
+    () => undefined,
     (e: unknown) => {
       // The plain list stays; a later try may get through.
       console.log('the list code could not be loaded', String(e));
@@ -99,7 +99,8 @@ export function whenFlashListIn(
 }
 
 // The bundle may come for another reason first (a tab page, a route).
-whenAreaBundleIn(() => {
+whenAreaBundleIn((bundle) => {
+  provideFlashList(bundle.FlashList);
   if (limit !== null) clearTimeout(limit);
   if (retry !== null) clearTimeout(retry);
 });

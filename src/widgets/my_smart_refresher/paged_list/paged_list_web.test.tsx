@@ -34,12 +34,20 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
     .measureLayoutMock(),
 );
 
-// The areas' bundle: each load runs `mockBundleLoad`, which hands FlashList over or fails.
+// The areas' bundle: each load runs `mockBundleLoad`, which brings the bundle in or fails.
 const mockBundleLoad = jest.fn<Promise<void>, []>();
-jest.mock('../../../routers/area_bundle', () => ({
-  loadAreaBundle: () => mockBundleLoad().then(() => ({ articleRoutes: [] })),
-  whenAreaBundleIn: () => () => undefined,
-}));
+type MockBundleListener = (bundle: object) => void;
+jest.mock('../../../routers/area_bundle', () => {
+  const listeners = new Set<MockBundleListener>();
+  return {
+    loadAreaBundle: () => mockBundleLoad(),
+    whenAreaBundleIn: (listener: MockBundleListener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    bundleListeners: listeners,
+  };
+});
 
 /** FlashList with the offsets it was scrolled to by the wrapper recorded. */
 const scrolledTo: number[] = [];
@@ -76,7 +84,10 @@ const RecordingFlashList = forwardRef<FlashListRef<unknown>, ComponentProps<type
 
 const bundleRuns = () =>
   mockBundleLoad.mockImplementationOnce(() => {
-    provideFlashList(RecordingFlashList);
+    const { bundleListeners } = jest.requireMock<{
+      bundleListeners: Set<MockBundleListener>;
+    }>('../../../routers/area_bundle');
+    for (const listener of bundleListeners) listener({ FlashList: RecordingFlashList });
     return Promise.resolve();
   });
 const bundleFails = () =>
