@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePageFocused } from '../../common/page_focused';
 import { argbToColor, StandardColorArgb } from '../../components/res/custom_theme';
 import type { DynamicListData } from '../../models/dynamic_list_entity';
 import { createVideoPool, type VideoPlayerPool } from '../../platform/video_player';
@@ -29,25 +29,6 @@ export function FixedProgressRing() {
       {arc(45 + 0.2 * 360)}
     </View>
   );
-}
-
-/** Whether the page is the one on top of its stack; always, outside a navigator. */
-function usePageFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (navigation === undefined) return () => {};
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const read = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 export interface VideoDetailSceneProps {

@@ -64,7 +64,7 @@ function picturesSettled(): Promise<void> {
 }
 
 /** The first screen's rows and pictures take the network and the CPU first. */
-function afterFirstScreen(go: () => void): void {
+function afterRowPictures(go: () => void): void {
   // A frame first, so the rows' pictures have been asked for.
   requestAnimationFrame(() => {
     setTimeout(() => {
@@ -91,7 +91,7 @@ export function whenFlashListIn(
   limit ??= setTimeout(load, FIRST_SCREEN_MAX_MS);
   if (showsRows && !waiting) {
     waiting = true;
-    afterFirstScreen(load);
+    afterRowPictures(load);
   }
   return () => {
     listeners.delete(listener);

@@ -1,9 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { NavigationContext } from '@react-navigation/native';
 import {
   forwardRef,
-  useContext,
-  useSyncExternalStore,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -13,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { usePageFocused } from '../../../common/page_focused';
 import { useTabShown } from '../../../common/tab_shown';
 import { flashListIfIn, whenFlashListIn, type FlashListCode } from './flash_list_code';
 import { PlainList, type PlainListHandle } from './plain_list';
@@ -26,27 +24,6 @@ const QUIET_FRAMES = 2;
 const MOST_MS = 1000;
 
 type Phase = 'plain' | 'handing' | 'flash';
-
-const noSubscription = () => () => undefined;
-
-/** Whether the stack screen around is the one on top; outside a navigator always. */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return noSubscription();
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const focused = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  return useSyncExternalStore(subscribe, focused, focused);
-}
 
 /**
  * The plain list in front of FlashList is only a picture of the rows from then on: taps and
@@ -85,7 +62,7 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
   const waitsForRows = !code && showsRows && props.data.length > 0;
   // A covered screen or a hidden tab takes over once it shows: its rows would be drawn twice
   // in the background, while the page on top is being used.
-  const screenOnTop = useScreenFocused();
+  const screenOnTop = usePageFocused();
   const onTop = useTabShown() && screenOnTop;
 
   useEffect(() => {
@@ -181,20 +158,16 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
     [onScroll],
   );
 
-  const flashList = code
-    ? (() => {
-        const FlashList = code;
-        return (
-          <FlashList
-            key="flash"
-            {...props}
-            ref={flashRef}
-            onScroll={onFlashScroll}
-            onCommitLayoutEffect={onFlashCommit}
-          />
-        );
-      })()
-    : null;
+  const FlashList = code;
+  const flashList = FlashList ? (
+    <FlashList
+      key="flash"
+      {...props}
+      ref={flashRef}
+      onScroll={onFlashScroll}
+      onCommitLayoutEffect={onFlashCommit}
+    />
+  ) : null;
   if (!beganPlain) return flashList;
   return (
     <View style={styles.fill}>
