@@ -194,8 +194,8 @@ function handOver(event: string): (data: Record<string, unknown>) => void {
 
 /**
  * The app-wide IM set-up: the client, the quiet hours and the callbacks (the lifecycle that
- * decides about notifications is followed from the start, in `constructApp`). Each step stands
- * alone. It runs when the areas' bundle, which carries the IM code, comes in.
+ * decides about notifications is followed apart, by `startIm`). Each step stands alone. In the
+ * browser it runs when the areas' bundle, which carries the IM code, comes in.
  */
 export function _initIM(): void {
   const client = im.client;

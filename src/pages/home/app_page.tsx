@@ -20,7 +20,7 @@ import { ToastHost } from '../../utils/toast';
 import { HeroFlightHost } from '../../widgets/hero/hero';
 import { SplashPage } from '../splash/splash_page';
 import { AppLifecycle } from './app_lifecycle';
-import { startImWithAreaBundle } from './app_im_start';
+import { startIm } from './app_im_start';
 import { _initDeviceInfo, _initFluwx, _initPageInfo, _initUM, _setupShareSdk } from './app_setup';
 
 export { navigatorKey } from '../../routers/navigator_key';
@@ -46,7 +46,7 @@ export function constructApp(): void {
   Application.router = router;
   void _initFluwx();
   void _initPageInfo();
-  startImWithAreaBundle();
+  startIm();
   void _initDeviceInfo();
   _initUM();
   void _setupShareSdk();

@@ -4,7 +4,7 @@ import type { AreaBundle } from '../../routers/area_bundle';
 import { loadAreaBundle } from '../../routers/area_bundle';
 import { Log } from '../../utils/Log';
 import { UserManager } from '../../utils/preferences';
-import { startImWithAreaBundle } from './app_im_start';
+import { startIm } from './app_im_start.web';
 
 const mockListeners = new Set<(bundle: AreaBundle) => void>();
 jest.mock('../../routers/area_bundle', () => ({
@@ -41,7 +41,7 @@ beforeEach(() => {
   mockListeners.clear();
   load.mockReset();
   imSession.resetForTest();
-  startImWithAreaBundle();
+  startIm();
 });
 
 afterEach(() => jest.restoreAllMocks());
