@@ -4,6 +4,7 @@ import { act, configure, render } from '@testing-library/react-native';
 import type { Backend } from '../../../../dev-backend/server';
 import { UserInfoBeanEntity } from '../../../models/user_info_bean_entity';
 import { control, withTestBackend } from '../../../net/__testing__/backend';
+import { loadAreaBundle } from '../../../routers/area_bundle';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { navigatorKey } from '../../../routers/navigator_key';
 import { UserManager } from '../../../utils/preferences';
@@ -12,6 +13,9 @@ import { App, constructApp } from '../../home/app_page';
 
 /** The app at "/home", then at `path` when one is given. */
 export async function openApp(path?: string): Promise<void> {
+  // The areas' code first: required for the first time, uncached, it holds the thread long
+  // enough for requests the home page has sent meanwhile to time out.
+  await loadAreaBundle();
   constructApp();
   render(<App />);
   await act(async () => {});
